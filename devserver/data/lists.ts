@@ -1,0 +1,120 @@
+import type { Catalog } from './catalog'
+import { rngFor, shuffled } from './prng'
+import type { TaobaoGoods } from './records'
+import { CATEGORY_NAMES } from './words'
+
+// The paged goods-list facility every goods-data list operation is built from: choose the
+// items (filter), put them in order (a seeded shuffle, then the requested sort), cut a page.
+
+export type GoodsSort = (a: TaobaoGoods, b: TaobaoGoods) => number
+
+const newest: GoodsSort = (a, b) => b.start_time - a.start_time
+const priceAsc: GoodsSort = (a, b) => a.itemendprice - b.itemendprice
+const couponDesc: GoodsSort = (a, b) => b.couponmoney - a.couponmoney
+const salesDesc: GoodsSort = (a, b) => b.itemsale - a.itemsale
+const commissionDesc: GoodsSort = (a, b) => b.tkmoney - a.tkmoney
+const rateDesc: GoodsSort = (a, b) => b.tkrates - a.tkrates
+
+/** `sort` codes of the list operations (column and the like): 4 hot, 0 new, 1 cheap, 5 commission, 3 coupon. */
+export const COLUMN_SORTS: Readonly<Record<string, GoodsSort>> = {
+  '0': newest,
+  '1': priceAsc,
+  '3': couponDesc,
+  '4': salesDesc,
+  '5': commissionDesc,
+}
+
+/** `sort` codes of the keyword searches: 0 relevance, 1 new, 2 hot, 4 cheap, 6 commission. */
+export const SEARCH_SORTS: Readonly<Record<string, GoodsSort>> = {
+  '1': newest,
+  '2': salesDesc,
+  '4': priceAsc,
+  '6': rateDesc,
+}
+
+export interface ListRecipe {
+  /** names the list for the memo: the operation and every parameter that changes the list */
+  key: string
+  filter?: (item: TaobaoGoods) => boolean
+  sort?: GoodsSort
+  /** a custom pool instead of the whole catalogue */
+  pool?: () => readonly TaobaoGoods[]
+}
+
+export function goodsList(catalog: Catalog, recipe: ListRecipe): readonly TaobaoGoods[] {
+  return catalog.memo(`goods:${recipe.key}`, () => {
+    const pool = recipe.pool ? recipe.pool() : catalog.taobao
+    const chosen = recipe.filter ? pool.filter(recipe.filter) : [...pool]
+    const ordered = shuffled(rngFor(catalog.seed, 'order', recipe.key), chosen)
+    return recipe.sort ? ordered.sort(recipe.sort) : ordered
+  })
+}
+
+export const PAGE_SIZE = 20
+export const MAX_PAGES = 10
+
+export interface Page<T> {
+  data: T[]
+  /** the cursor of the next page; stays put once the list has ended */
+  min_id: number
+  page: number
+}
+
+/** The cursor is a page number; the home tab starts at 0, the other lists at 1. */
+export function pageNumber(cursor: string | undefined): number {
+  const n = Number.parseInt(cursor ?? '', 10)
+  return Number.isFinite(n) && n > 1 ? n : 1
+}
+
+export function pageSize(back: string | undefined, fallback = PAGE_SIZE): number {
+  const n = Number.parseInt(back ?? '', 10)
+  return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : fallback
+}
+
+export function pageOf<T>(
+  list: readonly T[],
+  cursor: string | undefined,
+  size: number,
+  maxPages = MAX_PAGES,
+): Page<T> {
+  const page = pageNumber(cursor)
+  const start = (page - 1) * size
+  if (page > maxPages || start >= list.length) return { data: [], min_id: page, page }
+  return { data: list.slice(start, start + size), min_id: page + 1, page }
+}
+
+/** Filters by category id; 0, empty or not a number means all. */
+export function byCid(cid: string | undefined): ((item: TaobaoGoods) => boolean) | undefined {
+  const n = Number.parseInt(cid ?? '', 10)
+  if (!Number.isFinite(n) || n <= 0) return undefined
+  return (item) => item.cid === n
+}
+
+/**
+ * Title, shop or category containing the keyword; when nothing does, the items sharing at
+ * least half of its characters, so that a loose search still finds something.
+ */
+export function keywordPool(catalog: Catalog, keyword: string): readonly TaobaoGoods[] {
+  const wanted = keyword.trim().toLowerCase()
+  if (wanted === '') return catalog.taobao
+  return catalog.memo(`keyword:${wanted}`, () => {
+    const textOf = (item: TaobaoGoods) =>
+      `${item.itemtitle}${item.shopname}${CATEGORY_NAMES[item.cid] ?? ''}`.toLowerCase()
+    const exact = catalog.taobao.filter((item) => textOf(item).includes(wanted))
+    if (exact.length > 0) return exact
+    const chars = [...new Set(wanted.replace(/\s+/g, ''))]
+    const need = Math.max(1, Math.ceil(chars.length / 2))
+    return catalog.taobao.filter((item) => {
+      const text = textOf(item)
+      return chars.filter((c) => text.includes(c)).length >= need
+    })
+  })
+}
+
+export function combine(
+  ...filters: (((item: TaobaoGoods) => boolean) | undefined)[]
+): ((item: TaobaoGoods) => boolean) | undefined {
+  const active = filters.filter((f): f is (item: TaobaoGoods) => boolean => f !== undefined)
+  if (active.length === 0) return undefined
+  return (item) => active.every((f) => f(item))
+}

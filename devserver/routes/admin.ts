@@ -1,0 +1,70 @@
+import { FaultSetError } from '../faults'
+import type { FaultSwitch } from '../faults'
+import { json } from '../router'
+import type { RouteMeta, Router } from '../router'
+import type { StandInState } from '../state'
+
+// Test-only controls under "/__standin"; faults never apply to these.
+
+export interface AdminContext {
+  faults: FaultSwitch
+  state: StandInState
+  reset: () => void
+}
+
+const ADMIN: RouteMeta = { service: 'admin' }
+
+export function addAdminRoutes(router: Router, ctx: AdminContext): void {
+  const show = () => json({ faults: ctx.faults.list(), text: ctx.faults.toString() })
+
+  router.get('/__standin/faults', show, ADMIN)
+
+  router.post(
+    '/__standin/faults',
+    (req) => {
+      const rules = req.fields.faults ?? (req.body.kind === 'text' ? req.body.data : undefined)
+      if (rules === undefined) return json({ error: 'body needs {"faults":"kind:regex,..."}' }, 400)
+      try {
+        ctx.faults.set(rules)
+      } catch (err) {
+        if (err instanceof FaultSetError) return json({ error: err.message }, 400)
+        throw err
+      }
+      return show()
+    },
+    ADMIN,
+  )
+
+  router.delete(
+    '/__standin/faults',
+    () => {
+      ctx.faults.clear()
+      return show()
+    },
+    ADMIN,
+  )
+
+  // logs a demo user in without the login screens: {"userId": 1} -> {"token": "..."}
+  router.post(
+    '/__standin/sessions',
+    (req) => {
+      const userId = Number(req.fields.userId)
+      if (!ctx.state.users.has(userId)) return json({ error: 'unknown userId' }, 400)
+      return json({ userId, token: ctx.state.createSession(userId) })
+    },
+    ADMIN,
+  )
+
+  router.post(
+    '/__standin/reset',
+    () => {
+      ctx.reset()
+      return show()
+    },
+    ADMIN,
+  )
+
+  const missing = () => json({ error: 'not found' }, 404)
+  router.get('/__standin/*', missing, ADMIN)
+  router.post('/__standin/*', missing, ADMIN)
+}

@@ -1,0 +1,106 @@
+import { rngFor } from './data/prng'
+import type { Rng } from './data/prng'
+import { demoUsers } from './data/users'
+import type { DemoUser } from './data/users'
+
+export interface AppInfo {
+  wgtUrl: string
+  version: string
+  androidWgtUrl: string
+  iosWgtUrl: string
+  method: string
+  des: string
+}
+
+/** "No update": the installed 1.1.8 is the newest. */
+export const DEFAULT_APP_INFO: AppInfo = {
+  wgtUrl: '',
+  version: '1.1.8',
+  androidWgtUrl: '#',
+  iosWgtUrl: '#',
+  method: 'true',
+  des: '',
+}
+
+/** What the stand-in remembers between requests; `reset()` brings back the start state. */
+export interface StandInState {
+  readonly users: Map<number, DemoUser>
+  /** token -> userId */
+  readonly sessions: Map<string, number>
+  /** yuan */
+  readonly balances: Map<number, number>
+  readonly points: Map<number, number>
+  /** last push client id reported per user */
+  readonly clientIds: Map<number, string>
+  appInfo: AppInfo
+  createSession(userId: number): string
+  endSession(token: string): void
+  userForToken(token: string | undefined): DemoUser | undefined
+  userByPhone(phone: string): DemoUser | undefined
+  reset(): void
+}
+
+export function createState(seed: number): StandInState {
+  let tokens: Rng = rngFor(seed, 'session')
+  const state: StandInState = {
+    users: new Map(),
+    sessions: new Map(),
+    balances: new Map(),
+    points: new Map(),
+    clientIds: new Map(),
+    appInfo: { ...DEFAULT_APP_INFO },
+
+    createSession(userId) {
+      if (!state.users.has(userId)) throw new Error(`no demo user ${userId}`)
+      let token = ''
+      while (token === '' || state.sessions.has(token)) {
+        token = Array.from({ length: 4 }, () =>
+          Math.floor(tokens() * 0x100000000)
+            .toString(16)
+            .padStart(8, '0'),
+        ).join('')
+      }
+      state.sessions.set(token, userId)
+      return token
+    },
+
+    endSession(token) {
+      state.sessions.delete(token)
+    },
+
+    userForToken(token) {
+      if (!token) return undefined
+      const userId = state.sessions.get(token)
+      return userId === undefined ? undefined : state.users.get(userId)
+    },
+
+    userByPhone(phone) {
+      if (phone === '') return undefined
+      return [...state.users.values()].find((user) => user.phone === phone)
+    },
+
+    reset() {
+      tokens = rngFor(seed, 'session')
+      state.users.clear()
+      state.sessions.clear()
+      state.balances.clear()
+      state.points.clear()
+      state.clientIds.clear()
+      state.appInfo = { ...DEFAULT_APP_INFO }
+      for (const user of demoUsers()) {
+        state.users.set(user.userId, user)
+        state.balances.set(user.userId, user.balance)
+        state.points.set(user.userId, user.points)
+      }
+    },
+  }
+  state.reset()
+  return state
+}
+
+/** The session token from an `Authorization` header, bare or as "Bearer <token>". */
+export function tokenOf(headers: Record<string, string>): string | undefined {
+  const raw = headers['authorization']?.trim()
+  if (!raw) return undefined
+  return raw.replace(/^Bearer\s+/i, '')
+}

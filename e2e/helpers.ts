@@ -1,0 +1,54 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Query values for routes that read one, so every screen opens with sample data. */
+export const SAMPLE_QUERY: Record<string, string> = {
+  'pages/detail/goodsinfo': 'itemid=600100000001',
+  'pages/detail/goodsinfos': 'itemid=600100000001',
+  'pages/detail/jd': 'itemid=100000000001',
+  'pages/detail/pdd': 'itemid=200000000001',
+  'pages/webview/webview': 'url=%2Fstatic%2Fhelp.html',
+  'pages/member/webview': 'url=%2Fstatic%2Fhelp.html',
+  'pages/webview/webview1': 'url=%2Fstatic%2Fhelp.html',
+}
+
+export interface Watch {
+  errors: string[]
+}
+
+/** Collects page errors, unhandled rejections and console errors. */
+export function watchErrors(page: Page): Watch {
+  const w: Watch = { errors: [] }
+  page.on('pageerror', (e) => w.errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') w.errors.push(`console: ${m.text()}`)
+  })
+  return w
+}
+
+/** A later launch: the introduction was seen before. */
+export async function markLaunched(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('quorvi:launchFlag', 'true')
+  })
+}
+
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.qv-page:visible').first().getAttribute('data-route')
+}
+
+export async function expectTop(page: Page, route: string) {
+  await expect(page.locator(`.qv-page[data-route="${route}"]:visible`)).toHaveCount(1)
+}
+
+/** Navigation through the app's own nav (test builds only). */
+export async function nav(page: Page, op: 'push' | 'switchTab' | 'back', url?: string) {
+  await page.evaluate(
+    async ([o, u]) => {
+      const hooks = (
+        window as unknown as { __quorvi: { nav: Record<string, (u?: string) => Promise<unknown>> } }
+      ).__quorvi
+      await hooks.nav[o as string]!(u as string | undefined)
+    },
+    [op, url] as const,
+  )
+}

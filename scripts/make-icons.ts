@@ -1,0 +1,187 @@
+// Draws the tab-bar icons as line art and writes them as PNG files.
+// Run: npx tsx scripts/make-icons.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const SIZE = 81
+const STROKE = 5
+const NORMAL = '#666666'
+const SELECTED = '#e10a07'
+
+type Point = readonly [x: number, y: number]
+/** an open polyline; close it by repeating the first point */
+type Path = Point[]
+
+function cubic(p0: Point, p1: Point, p2: Point, p3: Point, steps = 24): Path {
+  const out: Path = []
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps
+    const u = 1 - t
+    const a = u * u * u
+    const b = 3 * u * u * t
+    const c = 3 * u * t * t
+    const d = t * t * t
+    out.push([
+      a * p0[0] + b * p1[0] + c * p2[0] + d * p3[0],
+      a * p0[1] + b * p1[1] + c * p2[1] + d * p3[1],
+    ])
+  }
+  return out
+}
+
+/** angles in degrees, 0 = right, growing clockwise (screen y points down) */
+function arc(cx: number, cy: number, rx: number, ry: number, from: number, to: number): Path {
+  const steps = Math.max(8, Math.ceil(Math.abs(to - from) / 5))
+  const out: Path = []
+  for (let i = 0; i <= steps; i++) {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180
+    out.push([cx + rx * Math.cos(a), cy + ry * Math.sin(a)])
+  }
+  return out
+}
+
+function roundRect(x: number, y: number, w: number, h: number, r: number): Path {
+  return [
+    ...arc(x + w - r, y + r, r, r, -90, 0),
+    ...arc(x + w - r, y + h - r, r, r, 0, 90),
+    ...arc(x + r, y + h - r, r, r, 90, 180),
+    ...arc(x + r, y + r, r, r, 180, 270),
+    [x + w - r, y],
+  ]
+}
+
+/** several curves joined end to end into one path */
+const join = (...parts: Path[]): Path => parts.flatMap((p, i) => (i === 0 ? p : p.slice(1)))
+
+const ICONS: Record<string, Path[]> = {
+  home: [
+    [
+      [12, 40],
+      [40.5, 15],
+      [69, 40],
+    ],
+    [
+      [21, 33],
+      [21, 66],
+      [60, 66],
+      [60, 33],
+    ],
+    [
+      [34, 66],
+      [34, 50],
+      [47, 50],
+      [47, 66],
+    ],
+  ],
+  type: [
+    roundRect(15, 15, 22, 22, 5),
+    roundRect(44, 15, 22, 22, 5),
+    roundRect(15, 44, 22, 22, 5),
+    roundRect(44, 44, 22, 22, 5),
+  ],
+  hot: [
+    join(
+      cubic([40.5, 68], [52, 68], [60, 60], [60, 47]),
+      cubic([60, 47], [60, 33], [50, 24], [45, 11]),
+      cubic([45, 11], [42, 22], [36, 27], [33, 31]),
+      cubic([33, 31], [31, 28], [30, 26], [29, 22]),
+      cubic([29, 22], [23, 30], [21, 39], [21, 48]),
+      cubic([21, 48], [21, 60], [29, 68], [40.5, 68]),
+    ),
+    join(
+      cubic([40.5, 60], [46, 60], [49, 56], [49, 51]),
+      cubic([49, 51], [49, 46], [45, 43], [42, 37]),
+      cubic([42, 37], [39, 42], [32, 45], [32, 51]),
+      cubic([32, 51], [32, 56], [35, 60], [40.5, 60]),
+    ),
+  ],
+  my: [arc(40.5, 27, 11, 11, 0, 360), [...arc(40.5, 67, 24, 22, 180, 360), [16.5, 67]]],
+}
+
+function distanceToSegment(px: number, py: number, a: Point, b: Point): number {
+  const dx = b[0] - a[0]
+  const dy = b[1] - a[1]
+  const len2 = dx * dx + dy * dy
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - a[0]) * dx + (py - a[1]) * dy) / len2))
+  return Math.hypot(px - a[0] - t * dx, py - a[1] - t * dy)
+}
+
+/** coverage of each pixel by the stroked paths, 0..1, edges anti-aliased by distance */
+function rasterize(paths: Path[]): Float64Array {
+  const cover = new Float64Array(SIZE * SIZE)
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const px = x + 0.5
+      const py = y + 0.5
+      let d = Infinity
+      for (const path of paths) {
+        for (let i = 1; i < path.length; i++) {
+          const a = path[i - 1]
+          const b = path[i]
+          if (a && b) d = Math.min(d, distanceToSegment(px, py, a, b))
+        }
+      }
+      cover[y * SIZE + x] = Math.max(0, Math.min(1, STROKE / 2 + 0.5 - d))
+    }
+  }
+  return cover
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** 8-bit RGBA, one colour, alpha from the coverage */
+function png(cover: Float64Array, hex: string): Buffer {
+  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const row = SIZE * 4 + 1
+  const raw = Buffer.alloc(row * SIZE)
+  for (let y = 0; y < SIZE; y++) {
+    raw[y * row] = 0
+    for (let x = 0; x < SIZE; x++) {
+      const o = y * row + 1 + x * 4
+      raw[o] = rgb[0] ?? 0
+      raw[o + 1] = rgb[1] ?? 0
+      raw[o + 2] = rgb[2] ?? 0
+      raw[o + 3] = Math.round((cover[y * SIZE + x] ?? 0) * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(SIZE, 0)
+  ihdr.writeUInt32BE(SIZE, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const outDir = fileURLToPath(new URL('../public/static/img/footer/', import.meta.url))
+mkdirSync(outDir, { recursive: true })
+for (const [name, paths] of Object.entries(ICONS)) {
+  const cover = rasterize(paths)
+  writeFileSync(`${outDir}${name}.png`, png(cover, NORMAL))
+  writeFileSync(`${outDir}${name}-act.png`, png(cover, SELECTED))
+}
+console.log(`wrote ${Object.keys(ICONS).length * 2} icons to ${outDir}`)

@@ -1,0 +1,66 @@
+// Build settings (VITE_* at build time) and the fixed app configuration.
+
+export interface BuildEnv {
+  VITE_APIHOST?: string
+  VITE_GOODS_HOST?: string
+  VITE_GOODS_KEY?: string
+  VITE_APPID?: string
+  VITE_APP_DOWN_URL?: string
+  VITE_HTTP_TIMEOUT_MS?: string
+}
+
+export interface AppConfig {
+  /** the site root, no trailing "/" */
+  APIHOST: string
+  /** the app-server REST base: the site root followed by "/tao" */
+  APIHOST1: string
+  /** the site root again */
+  ROOTPATH: string
+  /** the app identifier issued by the app platform */
+  appid: string
+  /** the goods-data service's own host, no trailing "/" */
+  goodsHost: string
+  /** the goods-data read key (a path segment of read operations) */
+  goodsKey: string
+  /** the app's download page, used while the server names none */
+  appDownUrl: string
+  /** request time-out; lowered only by tests */
+  httpTimeoutMs: number
+  appName: string
+  versionName: string
+  versionCode: number
+}
+
+export const APP_NAME = 'Quorvi'
+export const VERSION_NAME = '1.1.8'
+export const VERSION_CODE = 2
+export const DEFAULT_HTTP_TIMEOUT_MS = 60000
+
+/** The default window: title text colour on the bar colour, page background. */
+export const DEFAULT_WINDOW_STYLE = {
+  titleText: '#ffffff',
+  titleBar: '#ff3c00',
+  pageBackground: '#ffffff',
+  statusBar: '#ff3c00',
+} as const
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '')
+
+/** `origin` is where the app is served from; it is the site root unless the build names one. */
+export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
+  const root = trimSlash(env.VITE_APIHOST || origin)
+  const timeout = Number(env.VITE_HTTP_TIMEOUT_MS)
+  return {
+    APIHOST: root,
+    APIHOST1: `${root}/tao`,
+    ROOTPATH: root,
+    appid: env.VITE_APPID || '__QUORVI__',
+    goodsHost: trimSlash(env.VITE_GOODS_HOST || root),
+    goodsKey: env.VITE_GOODS_KEY || 'tekmul',
+    appDownUrl: env.VITE_APP_DOWN_URL || `${root}/pages/member/download`,
+    httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
+    appName: APP_NAME,
+    versionName: VERSION_NAME,
+    versionCode: VERSION_CODE,
+  }
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APIHOST?: string
+  readonly VITE_GOODS_HOST?: string
+  readonly VITE_GOODS_KEY?: string
+  readonly VITE_APPID?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_HTTP_TIMEOUT_MS?: string
+  readonly VITE_TEST_HOOKS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

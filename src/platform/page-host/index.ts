@@ -1,0 +1,5 @@
+export * from './types'
+export * from './url'
+export * from './host'
+export * from './events'
+export { default as PageHostView } from './PageHostView.vue'

@@ -1,0 +1,388 @@
+// The phone platform every screen relies on. Two implementations: web/ (a real browser) and
+// memory/ (tests). Nothing outside src/platform/web touches window, document or navigator.
+//
+// Results are values: an operation that can fail resolves with `Result`, and only a programming
+// error throws. What a platform cannot do answers `{ ok: false, error }` with a clear text.
+
+export type Result<T = void> = { ok: true; value: T } | { ok: false; error: string }
+
+export const ok = <T>(value: T): Result<T> => ({ ok: true, value })
+export const okVoid = (): Result<void> => ({ ok: true, value: undefined })
+export const fail = <T = never>(error: string): Result<T> => ({ ok: false, error })
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+// ---------------------------------------------------------------------------------------------
+// Storage
+
+/** Text values under text keys, synchronous like the phone's own storage. */
+export interface KeyValueArea {
+  get(key: string): string | null
+  /** false when the value could not be stored (quota, private mode) */
+  set(key: string, value: string): boolean
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface PlatformStorage extends KeyValueArea {
+  setAsync(key: string, value: string): Promise<boolean>
+  removeAsync(key: string): Promise<boolean>
+  /** Secrets only. In a browser this lives in memory and is never persisted. */
+  readonly secure: KeyValueArea
+}
+
+// ---------------------------------------------------------------------------------------------
+// HTTP
+
+export type HttpMethod = 'GET' | 'POST'
+
+export type HttpBody =
+  | { kind: 'json'; data: unknown }
+  | { kind: 'form'; data: Record<string, string | number | boolean | null | undefined> }
+  | { kind: 'text'; data: string }
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  headers?: Record<string, string>
+  body?: HttpBody
+  /** ms; the platform default is `HTTP_TIMEOUT_MS` */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  /** the raw body; parsing is the caller's business */
+  text: string
+}
+
+export type HttpFailureKind = 'network' | 'timeout'
+
+/** The only way `http.request` rejects: no reply came. */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind
+  constructor(kind: HttpFailureKind, message: string) {
+    super(message)
+    this.name = 'HttpFailure'
+    this.kind = kind
+  }
+}
+
+export const HTTP_TIMEOUT_MS = 60000
+
+export interface PlatformHttp {
+  /** Resolves with any reply (any status); rejects with `HttpFailure` only when none came. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clipboard
+
+export interface PlatformClipboard {
+  read(): Promise<Result<string>>
+  /** Writing "" clears it. The platform shows no toast of its own. */
+  write(text: string): Promise<boolean>
+}
+
+// ---------------------------------------------------------------------------------------------
+// UI primitives
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  mask?: boolean
+  position?: 'middle' | 'top' | 'bottom'
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface NativeAlertOptions {
+  title?: string
+  /** outside text (clipboard, server): always shown as plain text */
+  info?: string
+  okText?: string
+  cancelText?: string
+  showCancel?: boolean
+  titleColor?: string
+  okButtonColor?: string
+  radius?: string | number
+  infoSize?: number
+  infoAlignment?: 'left' | 'center' | 'right'
+}
+
+export type NativeAlertAnswer = 'confirm' | 'cancel'
+
+export interface UpdateDialogOptions {
+  title?: string
+  /** description text */
+  con?: string
+  /** package download address */
+  downUrl?: string
+  hidCancelbtn?: boolean
+  btnBgColor?: string
+  /** header picture; ignored unless it is an http(s) or site-root image address */
+  topImgBg?: string
+}
+
+export interface PlatformUi {
+  /** A toast replaces a loading indicator that is up (they share one slot). */
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** true while a loading indicator is on screen */
+  readonly loadingVisible: boolean
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** the tapped index, or a failure when the sheet was dismissed */
+  actionSheet(options: ActionSheetOptions): Promise<Result<number>>
+  nativeAlert(options: NativeAlertOptions): Promise<NativeAlertAnswer>
+  updateDialog: {
+    show(options: UpdateDialogOptions): void
+    close(): void
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device, app runtime, push
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface SystemInfo {
+  platform: PlatformName
+  osName: string
+  osVersion: string
+  model: string
+  brand: string
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  appId: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+  language: string
+}
+
+export interface PlatformDevice {
+  systemInfo(): Promise<SystemInfo>
+  networkType(): Promise<NetworkType>
+  setOrientation(orientation: 'portrait-primary'): Promise<Result>
+  /** usage-statistics event report */
+  report(event: string, data?: Record<string, string | number>): void
+}
+
+export interface PlatformApp {
+  /** the installed version name */
+  version(): Promise<string>
+  restart(): void
+  /** leave the app (back key on a quit-on-back route) */
+  quit(): void
+  /** app came to the foreground; the first show at start-up included */
+  onShow(listener: () => void): () => void
+  onHide(listener: () => void): () => void
+  /** close the splash screen (after the entry page's first render) */
+  closeSplash(): void
+}
+
+export interface PlatformPush {
+  clientId(): Promise<Result<string>>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Media and files
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface PlatformMedia {
+  imageInfo(src: string): Promise<Result<ImageInfo>>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  saveToAlbum(path: string): Promise<Result>
+  chooseImage(options?: ChooseImageOptions): Promise<Result<string[]>>
+  /** a drawn canvas to an image path that saveToAlbum and previewImage accept */
+  exportCanvas(
+    canvas: HTMLCanvasElement,
+    type?: 'image/png' | 'image/jpeg',
+  ): Promise<Result<string>>
+}
+
+export interface DownloadResult {
+  status: number
+  tempPath: string
+}
+
+export interface PlatformFiles {
+  download(url: string): Promise<Result<DownloadResult>>
+  /** move a downloaded file into the app's own saved files */
+  save(tempPath: string): Promise<Result<string>>
+  remove(path: string): Promise<Result>
+  exists(path: string): Promise<boolean>
+  /** hex SHA-256 of a file's bytes */
+  sha256(path: string): Promise<Result<string>>
+  installPackage(path: string, options?: { force?: boolean }): Promise<Result>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Other apps and sharing
+
+export interface PlatformApps {
+  /** open an address in another app by its scheme (on Android optionally within a package) */
+  openUrl(url: string, options?: { packageName?: string }): Promise<Result>
+  /** launch another app by an action address */
+  launch(action: string): Promise<Result>
+}
+
+export interface ShareOptions {
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface PlatformShare {
+  share(options: ShareOptions): Promise<Result>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Marketplace and login plugins
+
+export interface TaobaoOpenOptions {
+  url: string
+  pid: string
+  adzoneId: string
+  appKey: string
+  linkkey: 'taobao'
+  nativeFailedMode: 'download' | 'browser' | 'none'
+}
+
+export interface TaobaoUser {
+  nick?: string
+  avatarUrl?: string
+  openId?: string
+  openSid?: string
+  topAccessToken?: string
+  topAuthCode?: string
+}
+
+export interface TaobaoPlugin {
+  init(): Promise<Result>
+  login(): Promise<Result<TaobaoUser>>
+  /** run the Taobao authorisation page and give back its access token */
+  authorize(authUrl: string): Promise<Result<{ accessToken: string }>>
+  openUrl(options: TaobaoOpenOptions): Promise<Result>
+}
+
+export interface JdPlugin {
+  /** code 0 means opened in the JD app */
+  openUrl(url: string): Promise<{ code: number; message: string }>
+}
+
+export interface WechatLoginResult {
+  openid?: string
+  unionid?: string
+  nickname?: string
+  headimgurl?: string
+  sex?: number
+  code?: string
+}
+
+export interface WechatPlugin {
+  login(): Promise<Result<WechatLoginResult>>
+}
+
+export interface PlatformPlugins {
+  taobao: TaobaoPlugin
+  jd: JdPlugin
+  wechat: WechatPlugin
+}
+
+// ---------------------------------------------------------------------------------------------
+// Log and browser history
+
+export interface PlatformLog {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+/**
+ * Where the page host mirrors its top page. In a browser this is the address bar and the back
+ * button; in memory a plain record.
+ */
+export interface PlatformHistory {
+  /** the path and query the app was opened with, e.g. "/pages/detail/goodsinfo?itemid=1" */
+  initialUrl(): string
+  /** show this address for the top page, without a new history entry */
+  setUrl(url: string): void
+  /** the system back key / browser back button */
+  onBack(listener: () => void): () => void
+}
+
+/** Timers go through the platform so that tests can run them on a fake clock. */
+export interface PlatformTimers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number): void
+  now(): number
+  /** next animation frame (after the browser painted) */
+  frame(fn: () => void): void
+}
+
+export interface Platform {
+  readonly name: 'web' | 'memory'
+  /** the site root the app is served from, no trailing "/" */
+  readonly origin: string
+  storage: PlatformStorage
+  http: PlatformHttp
+  clipboard: PlatformClipboard
+  ui: PlatformUi
+  device: PlatformDevice
+  app: PlatformApp
+  push: PlatformPush
+  media: PlatformMedia
+  files: PlatformFiles
+  apps: PlatformApps
+  share: PlatformShare
+  plugins: PlatformPlugins
+  log: PlatformLog
+  history: PlatformHistory
+  timers: PlatformTimers
+}

@@ -1,0 +1,62 @@
+// The platform in a real browser.
+import { fail, type Platform, type PlatformName } from '../types'
+import { createWebApp } from './app'
+import { createWebApps, createWebPlugins, createWebShare } from './apps'
+import { createWebClipboard, installClipboardHook } from './clipboard'
+import { createWebDevice } from './device'
+import { envTestHooks } from './env'
+import { createWebFiles } from './files'
+import { createWebHistory } from './history'
+import { createWebHttp } from './http'
+import { createWebMedia } from './media'
+import { createOverlays } from './overlays'
+import { createWebStorage, DEFAULT_STORAGE_PREFIX } from './storage'
+import { createWebTimers } from './timers'
+import { createWebUi } from './ui'
+
+export interface WebPlatformOptions {
+  /** namespace of our localStorage keys (default "quorvi:") */
+  storagePrefix?: string
+  /** report this platform instead of the one the user agent names */
+  platformName?: PlatformName
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  const prefix = options.storagePrefix ?? DEFAULT_STORAGE_PREFIX
+  const overlays = createOverlays()
+  const history = createWebHistory(overlays)
+  const clipboard = createWebClipboard()
+  const files = createWebFiles()
+  if (envTestHooks()) installClipboardHook(clipboard)
+
+  return {
+    name: 'web',
+    origin: location.origin,
+    storage: createWebStorage(prefix),
+    http: createWebHttp(),
+    clipboard,
+    ui: createWebUi(overlays),
+    // the device id sits outside the app's namespace, so clearing the app's keys keeps it
+    device: createWebDevice(createWebStorage(`~${prefix}`), options.platformName),
+    app: createWebApp(() => history.quit()),
+    push: { clientId: async () => fail('浏览器不支持推送') },
+    media: createWebMedia({ overlays, objectUrl: (path) => files.objectUrl(path) }),
+    files,
+    apps: createWebApps(),
+    share: createWebShare(),
+    plugins: createWebPlugins(),
+    log: {
+      log: (...args) => console.log(...args),
+      error: (...args) => console.error(...args),
+    },
+    history,
+    timers: createWebTimers(),
+  }
+}
+
+/** Dev and browser-test builds only: hand the browser tests a few handles on the running app. */
+export function exposeTestHooks(hooks: Record<string, unknown>): void {
+  if (!envTestHooks()) return
+  const w = window as Window & { __quorvi?: Record<string, unknown> }
+  w.__quorvi = { ...w.__quorvi, ...hooks }
+}
