@@ -42,7 +42,7 @@ export default defineConfig({
     ? {
         command: 'npx tsx devserver/main.ts',
         url: `http://127.0.0.1:${PORT}/`,
-        env: { PORT: String(PORT), DIST_DIR: 'dist-test' },
+        env: { PORT: String(PORT), DIST_DIR: process.env.E2E_DIST ?? 'dist-test' },
         reuseExistingServer: false,
         timeout: 60_000,
       }
