@@ -10,7 +10,7 @@ const hooks = vi.hoisted(() => ({ hotUpdate: vi.fn(), clipboard: vi.fn() }))
 vi.mock('./hot-update', () => ({ runHotUpdate: hooks.hotUpdate }))
 vi.mock('./clipboard-watcher', () => ({ runClipboardWatcher: hooks.clipboard }))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = () => h('div')
 // keep the launch gate out of these tests: the app opens on the home tab
 const PAGES = { 'pages/index/index': Blank }
 
@@ -43,10 +43,11 @@ async function boot(options: Parameters<typeof createTestApp>[0] = {}) {
 
 describe('start-up', () => {
   it('closes the update dialog before the app is mounted', async () => {
-    app = await createTestApp({ mount: false, pages: PAGES })
-    expect(app.platform.records.updateDialogs).toEqual(['close'])
-    expect(app.platform.records.requests).toEqual([])
+    const a = await createTestApp({ mount: false, pages: PAGES })
+    expect(a.platform.records.updateDialogs).toEqual(['close'])
+    expect(a.platform.records.requests).toEqual([])
     expect(hooks.hotUpdate).not.toHaveBeenCalled()
+    a.root.remove()
   })
 
   it('makes the server client and the store reachable from every screen', async () => {
