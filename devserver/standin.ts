@@ -15,6 +15,7 @@ import {
 } from './router'
 import { addAdminRoutes } from './routes/admin'
 import { addAppServerFallback, addAppServerRoutes } from './routes/app-server'
+import { FEATURE_ROUTES } from './routes/features'
 import { addGoodsDataFallback, addGoodsDataRoutes } from './routes/goods-data'
 import { addPictureRoutes } from './routes/pictures'
 import { createState } from './state'
@@ -76,6 +77,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   addPictureRoutes(router, { catalog, state })
   addAppServerRoutes(router, { state, catalog, settings: SETTINGS })
   addGoodsDataRoutes(router, { catalog, goodsKey, conversionKey: CONVERSION_KEY })
+  const feature = { state, catalog, settings: SETTINGS, goodsKey, conversionKey: CONVERSION_KEY }
+  for (const add of FEATURE_ROUTES) add(router, feature)
   addAppServerFallback(router)
   addGoodsDataFallback(router)
 

@@ -1,0 +1,16 @@
+// Each screen area adds its stand-in routes here: one import and one entry each.
+import type { Catalog } from '../data/catalog'
+import type { Router } from '../router'
+import type { StandInState } from '../state'
+
+export interface FeatureContext {
+  state: StandInState
+  catalog: () => Catalog
+  settings: Readonly<Record<number, string>>
+  goodsKey: string
+  conversionKey: string
+}
+
+export type AddFeatureRoutes = (router: Router, ctx: FeatureContext) => void
+
+export const FEATURE_ROUTES: AddFeatureRoutes[] = []
