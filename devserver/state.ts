@@ -10,6 +10,8 @@ export interface AppInfo {
   iosWgtUrl: string
   method: string
   des: string
+  /** hex SHA-256 of the hot-update package */
+  sha256?: string
 }
 
 /** "No update": the installed 1.1.8 is the newest. */

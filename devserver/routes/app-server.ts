@@ -4,8 +4,8 @@ import type { DemoUser } from '../data/users'
 import { SESSION_INVALID } from '../faults'
 import { json, text } from '../router'
 import type { RouteHandler, RouteMeta, RouteRequest, Router } from '../router'
-import type { StandInState } from '../state'
-import { tokenOf } from '../state'
+import type { AppInfo, StandInState } from '../state'
+import { DEFAULT_APP_INFO, tokenOf } from '../state'
 import type { StandInResponse } from '../types'
 
 // The app server under "/tao": status replies {status, msg, data}; 0 is success.
@@ -47,8 +47,78 @@ const SHARE_CODE = /[￥¥€]([A-Za-z0-9]{4,24})[￥¥€]/
 /** The item a Taobao share code ("￥AbCd1234￥" or "€AbCd1234€") stands for, if the text has one. */
 export function shareCodeItem(catalog: Catalog, text: string): string | undefined {
   const code = SHARE_CODE.exec(text)?.[1]
-  if (code === undefined || catalog.taobao.length === 0) return undefined
+  return code === undefined ? undefined : hashedItem(catalog, code)
+}
+
+function hashedItem(catalog: Catalog, code: string): string | undefined {
+  if (catalog.taobao.length === 0) return undefined
   return catalog.taobao[hash(code, catalog.seed) % catalog.taobao.length]?.itemid
+}
+
+const GOODS_LINK = /\b(?:item\.taobao\.com|detail\.tmall\.com)\/item\.htm\?[^\s#]*?\bid=(\d+)/
+const SHORT_LINK = /\bm\.tb\.cn\/h\.([A-Za-z0-9]{4,24})/
+
+/**
+ * What `/jd/doTpwdCoverts` resolves: a share code, a goods link of a catalogue item
+ * ("https://item.taobao.com/item.htm?id=<itemid>"), or a short link ("https://m.tb.cn/h.<code>").
+ */
+export function resolveShareText(catalog: Catalog, text: string): string | undefined {
+  const linked = GOODS_LINK.exec(text)?.[1]
+  if (linked !== undefined && catalog.taobaoById.has(linked)) return linked
+  const short = SHORT_LINK.exec(text)?.[1]
+  return (
+    shareCodeItem(catalog, text) ?? (short === undefined ? undefined : hashedItem(catalog, short))
+  )
+}
+
+/** The hot-update package the "hot" app info points at. */
+export const UPDATE_PACKAGE = {
+  path: '/tao/appinfo/package/quorvi-1.1.9.wgt',
+  version: '1.1.9',
+  body: 'QUORVI-WGT 1\nversion=1.1.9\nscreens=all\n',
+  /** of `body` */
+  sha256: 'a50d78263b8a1b25c31469bd9b3742d0e950207958821cda50d575364cf8e961',
+} as const
+
+export type AppInfoMode = 'none' | 'hot' | 'full'
+
+/** What `/appinfo/` answers in each mode; site-root addresses go out with the request's host. */
+export const APP_INFO_MODES: Readonly<Record<AppInfoMode, AppInfo>> = {
+  none: DEFAULT_APP_INFO,
+  hot: {
+    wgtUrl: UPDATE_PACKAGE.path,
+    version: UPDATE_PACKAGE.version,
+    androidWgtUrl: UPDATE_PACKAGE.path,
+    iosWgtUrl: UPDATE_PACKAGE.path,
+    method: 'true',
+    des: '优化商品详情页，修复已知问题',
+    sha256: UPDATE_PACKAGE.sha256,
+  },
+  full: {
+    wgtUrl: '/pages/member/download',
+    version: '1.2.0',
+    androidWgtUrl: '/pages/member/download',
+    iosWgtUrl: '/pages/member/download',
+    method: 'false',
+    des: '全新界面，新增京东、拼多多专区，请下载安装新版本',
+  },
+}
+
+export function setAppInfoMode(state: StandInState, mode: AppInfoMode): void {
+  state.appInfo = { ...APP_INFO_MODES[mode] }
+}
+
+const HOST = /^[\w.-]+(?::\d{1,5})?$/
+
+function withSite(info: AppInfo, host: string | undefined): AppInfo {
+  if (host === undefined || !HOST.test(host)) return info
+  const abs = (url: string) => (/^\/(?!\/)/.test(url) ? `http://${host}${url}` : url)
+  return {
+    ...info,
+    wgtUrl: abs(info.wgtUrl),
+    androidWgtUrl: abs(info.androidWgtUrl),
+    iosWgtUrl: abs(info.iosWgtUrl),
+  }
 }
 
 export function addAppServerRoutes(router: Router, ctx: AppServerContext): void {
@@ -64,12 +134,25 @@ export function addAppServerRoutes(router: Router, ctx: AppServerContext): void 
     APP,
   )
 
-  router.get('/tao/appinfo', () => statusOk([{ id: 1, ...state.appInfo }]), APP)
+  router.get(
+    '/tao/appinfo',
+    (req) => statusOk([{ id: 1, ...withSite(state.appInfo, req.headers.host) }]),
+    APP,
+  )
 
-  // bare reply: the item id as text, or an empty body when the text holds no share code
+  router.get(
+    '/tao/appinfo/package/:file',
+    (req) =>
+      req.params.file === UPDATE_PACKAGE.path.split('/').pop()
+        ? text(UPDATE_PACKAGE.body, 'application/octet-stream')
+        : text('not found', 'text/plain; charset=utf-8', 404),
+    APP,
+  )
+
+  // bare reply: the item id as text, or an empty body when the text resolves to no item
   router.get(
     '/tao/jd/doTpwdCoverts',
-    (req) => text(shareCodeItem(ctx.catalog(), req.query.tpwd ?? '') ?? ''),
+    (req) => text(resolveShareText(ctx.catalog(), req.query.tpwd ?? '') ?? ''),
     APP,
   )
 
