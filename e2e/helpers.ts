@@ -6,9 +6,9 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/detail/goodsinfos': 'itemid=600100000001',
   'pages/detail/jd': 'itemid=100000000001',
   'pages/detail/pdd': 'itemid=200000000001',
-  'pages/webview/webview': 'url=%2Fstatic%2Fhelp.html',
-  'pages/member/webview': 'url=%2Fstatic%2Fhelp.html',
-  'pages/webview/webview1': 'url=%2Fstatic%2Fhelp.html',
+  'pages/webview/webview': 'url=%2Fweb%2Fhelp.html',
+  'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
+  'pages/webview/webview1': 'url=%2Fweb%2Fhelp.html',
 }
 
 export interface Watch {
@@ -28,7 +28,8 @@ export function watchErrors(page: Page): Watch {
 /** A later launch: the introduction was seen before. */
 export async function markLaunched(page: Page) {
   await page.addInitScript(() => {
-    localStorage.setItem('quorvi:launchFlag', 'true')
+    // init scripts run in frames too; a sandboxed web view has no storage
+    if (window === window.top) localStorage.setItem('quorvi:launchFlag', 'true')
   })
 }
 

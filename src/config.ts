@@ -6,7 +6,10 @@ export interface BuildEnv {
   VITE_GOODS_KEY?: string
   VITE_APPID?: string
   VITE_APP_DOWN_URL?: string
+  VITE_TAOBAO_CAMPAIGN_URL?: string
   VITE_HTTP_TIMEOUT_MS?: string
+  VITE_DEFAULT_ACCOUNT_PASSWORD?: string
+  VITE_BIND_PASSWORD_FIELD?: string
 }
 
 export interface AppConfig {
@@ -24,8 +27,14 @@ export interface AppConfig {
   goodsKey: string
   /** the app's download page, used while the server names none */
   appDownUrl: string
+  /** the Taobao campaign page that pages/webview/webview opens */
+  taobaoCampaignUrl: string
   /** request time-out; lowered only by tests */
   httpTimeoutMs: number
+  /** sent as the account password by the binding screens only when their field is off */
+  defaultAccountPassword: string
+  /** the binding screens ask for a password instead of the default one ("on") */
+  bindPasswordField: boolean
   appName: string
   versionName: string
   versionCode: number
@@ -58,7 +67,11 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     goodsHost: trimSlash(env.VITE_GOODS_HOST || root),
     goodsKey: env.VITE_GOODS_KEY || 'tekmul',
     appDownUrl: env.VITE_APP_DOWN_URL || `${root}/pages/member/download`,
+    taobaoCampaignUrl:
+      env.VITE_TAOBAO_CAMPAIGN_URL || 'https://mo.m.taobao.com/union/1212daequan2c_2c',
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
+    defaultAccountPassword: env.VITE_DEFAULT_ACCOUNT_PASSWORD || '804917',
+    bindPasswordField: env.VITE_BIND_PASSWORD_FIELD === 'on',
     appName: APP_NAME,
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,

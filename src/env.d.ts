@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APPID?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_DOWN_URL?: string
+  readonly VITE_TAOBAO_CAMPAIGN_URL?: string
   readonly VITE_HTTP_TIMEOUT_MS?: string
   readonly VITE_TEST_HOOKS?: string
 }

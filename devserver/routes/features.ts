@@ -2,6 +2,8 @@
 import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
+import { addAccountRoutes } from './accounts'
+import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
   state: StandInState
@@ -13,4 +15,7 @@ export interface FeatureContext {
 
 export type AddFeatureRoutes = (router: Router, ctx: FeatureContext) => void
 
-export const FEATURE_ROUTES: AddFeatureRoutes[] = []
+export const FEATURE_ROUTES: AddFeatureRoutes[] = [
+  addAccountRoutes,
+  addWebPageRoutes,
+]

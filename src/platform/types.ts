@@ -232,9 +232,20 @@ export interface ChooseImageOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+export interface PreviewOptions {
+  urls: string[]
+  /** the picture shown first: its index or its address */
+  current?: string | number
+  /** a long press on the shown picture offers these; the choice comes back with its index */
+  longPressActions?: {
+    itemList: string[]
+    onChoose(tapIndex: number, pictureIndex: number): void
+  }
+}
+
 export interface PlatformMedia {
   imageInfo(src: string): Promise<Result<ImageInfo>>
-  previewImage(options: { urls: string[]; current?: string | number }): void
+  previewImage(options: PreviewOptions): void
   saveToAlbum(path: string): Promise<Result>
   chooseImage(options?: ChooseImageOptions): Promise<Result<string[]>>
   /** a drawn canvas to an image path that saveToAlbum and previewImage accept */
@@ -258,6 +269,40 @@ export interface PlatformFiles {
   /** hex SHA-256 of a file's bytes */
   sha256(path: string): Promise<Result<string>>
   installPackage(path: string, options?: { force?: boolean }): Promise<Result>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Renderers: pictures the app draws from data (an image path out, as `exportCanvas` gives)
+
+export interface QrOptions {
+  text: string
+  /** px, the image is square */
+  size: number
+  background: string
+  foreground: string
+  /** colour of the three position markers */
+  pdground: string
+}
+
+export interface PosterInput {
+  /** goods picture */
+  img: string
+  /** QR image path */
+  qr: string
+  title: string
+  /** the price line (after coupon) */
+  price: string
+  /** the original-price line; "" leaves it out */
+  oldPrice: string
+  /** true: the title on one line; false: up to two */
+  lineType: boolean
+  /** `goods`: the goods page's poster; `promo`: the promotion page's, price line as given */
+  variant?: 'goods' | 'promo'
+}
+
+export interface PlatformRender {
+  qr(options: QrOptions): Promise<Result<string>>
+  poster(input: PosterInput): Promise<Result<string>>
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -290,7 +335,7 @@ export interface TaobaoOpenOptions {
   adzoneId: string
   appKey: string
   linkkey: 'taobao'
-  nativeFailedMode: 'download' | 'browser' | 'none'
+  nativeFailedMode: 'download' | 'taobao' | 'browser' | 'none'
 }
 
 export interface TaobaoUser {
@@ -378,6 +423,7 @@ export interface Platform {
   app: PlatformApp
   push: PlatformPush
   media: PlatformMedia
+  render: PlatformRender
   files: PlatformFiles
   apps: PlatformApps
   share: PlatformShare

@@ -17,6 +17,9 @@ import {
   type NetworkType,
   type Platform,
   type PlatformName,
+  type PosterInput,
+  type PreviewOptions,
+  type QrOptions,
   type Result,
   type ShareOptions,
   type SystemInfo,
@@ -84,6 +87,9 @@ export interface MemoryScript {
   saveToAlbum: (path: string) => Result
   chooseImage: () => Result<string[]>
   imageInfo: (src: string) => Result<{ width: number; height: number; path: string }>
+  /** default: a fresh fake image path */
+  renderQr: (options: QrOptions) => Result<string>
+  renderPoster: (input: PosterInput) => Result<string>
   download: (url: string) => Result<{ status: number; tempPath: string }>
   installPackage: (path: string) => Result
   orientation: () => Result
@@ -104,7 +110,8 @@ export interface MemoryRecords {
   openedUrls: string[]
   launched: string[]
   shares: ShareOptions[]
-  previews: Array<{ urls: string[]; current?: string | number }>
+  previews: PreviewOptions[]
+  renders: Array<{ kind: 'qr'; options: QrOptions } | { kind: 'poster'; input: PosterInput }>
   savedToAlbum: string[]
   reports: Array<{ event: string; data?: Record<string, string | number> }>
   installs: string[]
@@ -181,6 +188,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launched: [],
     shares: [],
     previews: [],
+    renders: [],
     savedToAlbum: [],
     reports: [],
     installs: [],
@@ -211,6 +219,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     saveToAlbum: () => okVoid(),
     chooseImage: () => fail('cancelled'),
     imageInfo: (src) => ok({ width: 750, height: 750, path: src }),
+    renderQr: () => ok(`_doc/qr/${++fileSeq}.png`),
+    renderPoster: () => ok(`_doc/poster/${++fileSeq}.png`),
     download: (url) =>
       ok({ status: 200, tempPath: `_doc/download/${++fileSeq}-${url.split('/').pop() ?? 'file'}` }),
     installPackage: () => okVoid(),
@@ -406,6 +416,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       chooseImage: async () => script.chooseImage(),
       exportCanvas: async () => ok(`_doc/canvas/${++fileSeq}.png`),
+    },
+
+    render: {
+      async qr(options) {
+        records.renders.push({ kind: 'qr', options })
+        return script.renderQr(options)
+      },
+      async poster(input) {
+        records.renders.push({ kind: 'poster', input })
+        return script.renderPoster(input)
+      },
     },
 
     files: {

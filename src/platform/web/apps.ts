@@ -1,6 +1,13 @@
 // Other apps, sharing and the marketplace plugins, as far as a browser can go: web addresses open
 // in a new window; an app scheme cannot be checked from a page, so it is never claimed to work.
-import { fail, okVoid, type PlatformApps, type PlatformPlugins, type PlatformShare } from '../types'
+import {
+  fail,
+  okVoid,
+  type PlatformApps,
+  type PlatformPlugins,
+  type PlatformShare,
+  type TaobaoOpenOptions,
+} from '../types'
 import { isWebAddress, openWebWindow } from './open-window'
 
 const NOT_INSTALLED = '未安装该应用'
@@ -37,15 +44,21 @@ export function createWebShare(): PlatformShare {
   }
 }
 
-export function createWebPlugins(): PlatformPlugins {
+export interface WebPluginOptions {
+  /** sees every Taobao open call, whatever becomes of it (browser-test hook) */
+  onTaobaoOpen?(options: TaobaoOpenOptions): void
+}
+
+export function createWebPlugins(options: WebPluginOptions = {}): PlatformPlugins {
   return {
     taobao: {
       init: async () => okVoid(),
       login: async () => fail('当前环境不支持淘宝登录'),
       authorize: async () => fail('当前环境不支持淘宝登录'),
-      async openUrl(options) {
-        if (!isWebAddress(options.url)) return fail(NOT_A_WEB_LINK)
-        return openWebWindow(options.url) ? okVoid() : fail(POPUP_BLOCKED)
+      async openUrl(open) {
+        options.onTaobaoOpen?.({ ...open })
+        if (!isWebAddress(open.url)) return fail(NOT_A_WEB_LINK)
+        return openWebWindow(open.url) ? okVoid() : fail(POPUP_BLOCKED)
       },
     },
     jd: {

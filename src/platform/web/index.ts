@@ -10,6 +10,7 @@ import { createWebHistory } from './history'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createOverlays } from './overlays'
+import { createWebRender } from './render'
 import { createWebStorage, DEFAULT_STORAGE_PREFIX } from './storage'
 import { createWebTimers } from './timers'
 import { createWebUi } from './ui'
@@ -27,6 +28,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const history = createWebHistory(overlays)
   const clipboard = createWebClipboard()
   const files = createWebFiles()
+  const ui = createWebUi(overlays)
+  const objectUrl = (path: string) => files.objectUrl(path)
   if (envTestHooks()) installClipboardHook(clipboard)
 
   return {
@@ -35,16 +38,18 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     storage: createWebStorage(prefix),
     http: createWebHttp(),
     clipboard,
-    ui: createWebUi(overlays),
+    ui,
     // the device id sits outside the app's namespace, so clearing the app's keys keeps it
     device: createWebDevice(createWebStorage(`~${prefix}`), options.platformName),
     app: createWebApp(() => history.quit()),
     push: { clientId: async () => fail('浏览器不支持推送') },
-    media: createWebMedia({ overlays, objectUrl: (path) => files.objectUrl(path) }),
+    media: createWebMedia({ overlays, objectUrl, actionSheet: (o) => ui.actionSheet(o) }),
+    render: createWebRender({ objectUrl }),
     files,
     apps: createWebApps(),
     share: createWebShare(),
-    plugins: createWebPlugins(),
+    // browser tests read the last Taobao open call, as the real SDK leaves no trace in a page
+    plugins: createWebPlugins({ onTaobaoOpen: (o) => exposeTestHooks({ lastTaobaoOpen: o }) }),
     log: {
       log: (...args) => console.log(...args),
       error: (...args) => console.error(...args),

@@ -2,13 +2,22 @@
 // download, choosing through a file input.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { fail, ok, okVoid, type PlatformMedia } from '../types'
+import {
+  fail,
+  ok,
+  okVoid,
+  type ActionSheetOptions,
+  type PlatformMedia,
+  type Result,
+} from '../types'
 import type { Overlays } from './overlays'
 
 export interface MediaDeps {
   overlays: Overlays
   /** a stored file's address, or null when `path` is not one of ours */
   objectUrl(path: string): string | null
+  /** offers a preview's long-press actions */
+  actionSheet?(options: ActionSheetOptions): Promise<Result<number>>
 }
 
 /** Addresses an image may be shown or saved from; anything else (javascript: …) is refused. */
@@ -63,17 +72,38 @@ export function createWebMedia(deps: MediaDeps): PlatformMedia {
       })
     },
 
-    previewImage({ urls, current }) {
-      const images = urls.map((u) => imageSource(u, deps)).filter((u): u is string => u !== null)
-      if (!images.length) return
-      let start = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
-      if (start < 0 || start >= images.length) start = 0
+    previewImage({ urls, current, longPressActions }) {
+      // refused addresses are left out; indexes are mapped back to the caller's list
+      const shown = urls
+        .map((u, at) => ({ src: imageSource(u, deps), at }))
+        .filter((p): p is { src: string; at: number } => p.src !== null)
+      if (!shown.length) return
+      const images = shown.map((p) => p.src)
+      const wanted = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
+      const start = Math.max(
+        0,
+        shown.findIndex((p) => p.at === wanted),
+      )
       endPreview()
+      const actions = longPressActions
+      const sheet = deps.actionSheet
+      // Vant keeps the options of the last preview: a preview without actions must clear them
+      const onLongPress =
+        actions && sheet && actions.itemList.length
+          ? ({ index }: { index: number }) => {
+              void sheet({ itemList: actions.itemList }).then((r) => {
+                const picture = shown[index]
+                if (r.ok && picture) actions.onChoose(r.value, picture.at)
+              })
+            }
+          : undefined
       const viewer = showImagePreview({
         images,
         startPosition: start,
         closeOnPopstate: false,
         onClose: endPreview,
+        // a prop of the viewer that its options type leaves out
+        ...({ onLongPress } as object),
       }) as { close?: () => void } | undefined
       previewOverlay = deps.overlays.add(() => {
         endPreview()

@@ -1,0 +1,83 @@
+import { text } from '../router'
+import type { RouteRequest, Router } from '../router'
+import type { StandInResponse } from '../types'
+import { APP } from './app-server'
+
+// Web pages the in-app browser shows: the help centre, a notice whose address carries its own
+// query (it lists what arrived), and an order page for the marketplace fallbacks.
+
+export const WEB_PAGES = {
+  help: '/web/help.html',
+  notice: '/web/notice.html',
+  order: '/web/order.html',
+} as const
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+// nothing on these pages runs, whatever a query puts into them
+const HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+  'Cache-Control': 'no-cache',
+}
+
+function page(title: string, body: string): StandInResponse {
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { margin: 0; padding: 16px; font: 15px/1.6 -apple-system, 'PingFang SC', sans-serif; color: #333; }
+h1 { margin: 0 0 12px; font-size: 20px; color: #ff3c00; }
+h2 { margin: 16px 0 4px; font-size: 16px; }
+p { margin: 0 0 8px; color: #555; }
+dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
+dt { color: #999; }
+dd { margin: 0; word-break: break-all; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>`
+  return text(html, 'text/html; charset=utf-8', 200, HEADERS)
+}
+
+const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['怎样领取优惠券？', '在商品页点击“领券购买”，跳转到淘宝后领券下单即可。'],
+  ['返利什么时候到账？', '确认收货后的次月25日结算，结算后可在“我的”页面申请提现。'],
+  ['为什么订单没有显示？', '下单后一般10分钟内同步；请确认下单前已登录并从本应用跳转。'],
+  ['如何邀请好友？', '在“邀请赚钱”页面生成海报，好友扫码注册后即成为你的粉丝。'],
+]
+
+function help(): StandInResponse {
+  const items = QUESTIONS.map(
+    ([q, a]) => `<h2>${escapeHtml(q)}</h2>\n<p>${escapeHtml(a)}</p>`,
+  ).join('\n')
+  return page('帮助中心', items)
+}
+
+function notice(req: RouteRequest): StandInResponse {
+  const rows = Object.entries(req.query)
+    .map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`)
+    .join('')
+  const body =
+    '<p>本页地址带有自己的参数，收到的参数如下：</p>' +
+    (rows ? `<dl class="query">${rows}</dl>` : '<p class="query">（无参数）</p>')
+  return page('活动通知', body)
+}
+
+function order(): StandInResponse {
+  return page(
+    '订单详情',
+    '<p>未能打开商城应用，已在网页中为你打开订单。</p><p>下单完成后返回本应用即可查看返利。</p>',
+  )
+}
+
+export function addWebPageRoutes(router: Router): void {
+  router.get(WEB_PAGES.help, help, APP)
+  router.get(WEB_PAGES.notice, notice, APP)
+  router.get(WEB_PAGES.order, order, APP)
+}

@@ -1,0 +1,33 @@
+// The in-app browser: shows one web address that another screen passed, under its title.
+import { ref } from 'vue'
+import { webViewAddress } from '../../components/web/address'
+import { onLoad, usePage, type PageQuery } from '../../platform/page-host'
+import { useApp } from '../../shell/context'
+
+export const PROGRESS_COLOR = '#FF3333'
+
+export function useMemberWebview() {
+  const { nav, platform, log } = useApp()
+  const page = usePage()
+  /** the address shown; "" until the query has been read */
+  const url = ref('')
+  const title = ref('')
+
+  function load(query: PageQuery) {
+    if (query.title !== undefined) {
+      title.value = query.title
+      page.setTitle(query.title)
+    }
+    const address = webViewAddress(query.url, platform.origin)
+    if (address === null) {
+      // the address itself is not logged: it may carry a caller's parameters
+      if (query.url !== undefined) log.log('[webview] refused an address that is not a web page')
+      void nav.back()
+      return
+    }
+    url.value = address
+  }
+
+  onLoad(load)
+  return { url, title, load }
+}

@@ -1,0 +1,60 @@
+// The phone change, and the first binding that asks for the same two fields.
+import { ref } from 'vue'
+import type { CodeRowHandle } from '../../components/form'
+import { query } from '../../shell/api'
+import { useApp } from '../../shell/context'
+import { isStatusOk, MEMBER_TAB_ROUTE, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
+import { useSmsCode } from './sms'
+
+export function usePhoneChange() {
+  const { api, nav, store, ui } = useApp()
+  const mobile = ref('')
+  const code = ref('')
+  /** the button's disabled flag, held while the request runs */
+  const logining = ref(false)
+  const codeRow = ref<CodeRowHandle | null>(null)
+  // the phone change shows the server's message as it is, even an empty one
+  const sms = useSmsCode('bind')
+
+  function sendMsg() {
+    void sms.send(mobile.value, () => codeRow.value?.runCodes(60))
+  }
+
+  async function toLogin() {
+    if (logining.value) return
+    const phone = mobile.value
+    if (phone === '') {
+      store.showToast('请输入手机号')
+      return
+    }
+    if (phone.length !== 11) {
+      store.showToast('请输入正确的手机号')
+      return
+    }
+    if (code.value === '') {
+      store.showToast('请输入验证码')
+      return
+    }
+    logining.value = true
+    store.showLoading('正在绑定中...')
+    try {
+      const reply = await api.postT(
+        `/user/updatePhone${query({ msg: code.value, phone, userId: store.getText('userId') })}`,
+      )
+      ui.hideLoading()
+      if (isStatusOk(reply)) {
+        store.setData('mobile', phone)
+        await nav.switchTab(MEMBER_TAB_ROUTE)
+        return
+      }
+      void ui.modal({ title: '绑定失败', content: replyMsg(reply), showCancel: false })
+    } catch {
+      ui.hideLoading()
+      store.showToast(NO_REPLY_TEXT)
+    } finally {
+      logining.value = false
+    }
+  }
+
+  return { mobile, code, logining, codeRow, sendMsg, toLogin }
+}

@@ -1,0 +1,236 @@
+// Pictures drawn from data in a browser: QR codes (modules from `qrcode`, drawn by hand so the
+// position markers can take their own colour) and the goods poster, both on a canvas and handed
+// out as data URLs, which outlive the page (the goods page stores the QR image's path).
+import { create as createQr } from 'qrcode'
+import { fail, ok, type PlatformRender, type PosterInput, type QrOptions } from '../types'
+
+/** The part of a 2D context the drawings use, so that tests can record them. */
+export interface Pen {
+  fillStyle: string | CanvasGradient | CanvasPattern
+  strokeStyle: string | CanvasGradient | CanvasPattern
+  lineWidth: number
+  font: string
+  textAlign: CanvasTextAlign
+  textBaseline: CanvasTextBaseline
+  fillRect(x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number): void
+  measureText(text: string): { width: number }
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void
+  drawImage(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void
+}
+
+export interface QrMatrix {
+  size: number
+  dark(row: number, col: number): boolean
+}
+
+export function qrMatrix(text: string): QrMatrix {
+  const { modules } = createQr(text, { errorCorrectionLevel: 'M' })
+  return {
+    size: modules.size,
+    dark: (row, col) => modules.data[row * modules.size + col] === 1,
+  }
+}
+
+/** Modules of the three 7 x 7 position markers (top left, top right, bottom left). */
+export function isFinderModule(size: number, row: number, col: number): boolean {
+  const inBox = (r: number, c: number) => r >= 0 && r < 7 && c >= 0 && c < 7
+  return inBox(row, col) || inBox(row, col - (size - 7)) || inBox(row - (size - 7), col)
+}
+
+/** quiet zone, in modules */
+export const QR_MARGIN = 2
+
+export function drawQr(pen: Pen, matrix: QrMatrix, options: QrOptions): void {
+  const { size, background, foreground, pdground } = options
+  pen.fillStyle = background
+  pen.fillRect(0, 0, size, size)
+  const cells = matrix.size + 2 * QR_MARGIN
+  // whole-pixel edges, so neighbouring modules leave no hairlines between them
+  const edge = (i: number) => Math.round(((i + QR_MARGIN) * size) / cells)
+  for (let row = 0; row < matrix.size; row++) {
+    for (let col = 0; col < matrix.size; col++) {
+      if (!matrix.dark(row, col)) continue
+      pen.fillStyle = isFinderModule(matrix.size, row, col) ? pdground : foreground
+      const x = edge(col)
+      const y = edge(row)
+      pen.fillRect(x, y, edge(col + 1) - x, edge(row + 1) - y)
+    }
+  }
+}
+
+export const POSTER_WIDTH = 600
+export const POSTER_HEIGHT = 900
+
+/** Text cut into at most `lines` lines of `width`, the last one ending in "…" when cut short. */
+export function wrapText(
+  pen: Pick<Pen, 'measureText'>,
+  text: string,
+  width: number,
+  lines: number,
+) {
+  const out: string[] = []
+  let line = ''
+  const chars = Array.from(text)
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (pen.measureText(next).width <= width || line === '') {
+      line = next
+      continue
+    }
+    if (out.length === lines - 1) {
+      let cut = line
+      while (cut !== '' && pen.measureText(`${cut}…`).width > width) cut = cut.slice(0, -1)
+      out.push(`${cut}…`)
+      return out
+    }
+    out.push(line)
+    line = chars[i] ?? ''
+  }
+  if (line !== '') out.push(line)
+  return out
+}
+
+export interface PosterImages {
+  goods: CanvasImageSource & { width: number; height: number }
+  qr: CanvasImageSource
+}
+
+/** The goods poster: the picture on top, title, prices and the QR code below. */
+export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): void {
+  const W = POSTER_WIDTH
+  pen.fillStyle = '#ffffff'
+  pen.fillRect(0, 0, W, POSTER_HEIGHT)
+
+  // the goods picture, cropped to a square from its middle
+  const { width: gw, height: gh } = images.goods
+  const side = Math.min(gw, gh)
+  if (side > 0) {
+    pen.drawImage(images.goods, (gw - side) / 2, (gh - side) / 2, side, side, 0, 0, W, W)
+  }
+
+  const left = 30
+  const textWidth = W - 2 * left
+  pen.textAlign = 'left'
+  pen.textBaseline = 'top'
+  pen.fillStyle = '#333333'
+  pen.font = '28px sans-serif'
+  const titleLines = wrapText(pen, input.title, textWidth, input.lineType ? 1 : 2)
+  titleLines.forEach((line, i) => pen.fillText(line, left, W + 24 + i * 40))
+
+  const priceTop = W + 120
+  pen.fillStyle = '#ff3c00'
+  if (input.variant === 'promo') {
+    pen.font = 'bold 34px sans-serif'
+    pen.fillText(input.price, left, priceTop)
+  } else {
+    pen.font = '24px sans-serif'
+    pen.fillText('券后价', left, priceTop + 14)
+    const labelWidth = pen.measureText('券后价').width
+    pen.font = 'bold 44px sans-serif'
+    pen.fillText(`￥${input.price}`, left + labelWidth + 8, priceTop)
+  }
+  if (input.oldPrice !== '') {
+    const oldTop = priceTop + 70
+    const old = `原价 ￥${input.oldPrice}`
+    pen.fillStyle = '#999999'
+    pen.font = '24px sans-serif'
+    pen.fillText(old, left, oldTop)
+    // struck through, as a shop shows a price that no longer counts
+    pen.strokeStyle = '#999999'
+    pen.lineWidth = 2
+    pen.beginPath()
+    pen.moveTo(left, oldTop + 13)
+    pen.lineTo(left + pen.measureText(old).width, oldTop + 13)
+    pen.stroke()
+  }
+
+  const qrSide = 150
+  const qrLeft = W - left - qrSide
+  const qrTop = W + 100
+  pen.drawImage(images.qr, qrLeft, qrTop, qrSide, qrSide)
+  pen.fillStyle = '#999999'
+  pen.font = '20px sans-serif'
+  pen.textAlign = 'center'
+  pen.fillText('长按识别二维码', qrLeft + qrSide / 2, qrTop + qrSide + 10)
+}
+
+export interface RenderDeps {
+  /** a stored file's address, or null when `path` is not one of ours */
+  objectUrl(path: string): string | null
+}
+
+function loadImage(src: string, deps: RenderDeps): Promise<HTMLImageElement | null> {
+  const address = deps.objectUrl(src) ?? src
+  let url: URL
+  try {
+    url = new URL(address, location.href)
+  } catch {
+    return Promise.resolve(null)
+  }
+  if (!['http:', 'https:', 'data:', 'blob:'].includes(url.protocol)) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const img = new Image()
+    // pictures of other sites must allow it, or the canvas could not be read back
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) {
+      img.crossOrigin = 'anonymous'
+    }
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(null)
+    img.src = url.href
+  })
+}
+
+function canvasOf(width: number, height: number) {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  return { canvas, pen: canvas.getContext('2d') }
+}
+
+export function createWebRender(deps: RenderDeps): PlatformRender {
+  return {
+    async qr(options) {
+      const size = Math.max(1, Math.round(options.size))
+      if (options.text === '') return fail('二维码内容为空')
+      let matrix: QrMatrix
+      try {
+        matrix = qrMatrix(options.text)
+      } catch {
+        return fail('二维码内容过长')
+      }
+      const { canvas, pen } = canvasOf(size, size)
+      if (!pen) return fail('无法绘制二维码')
+      drawQr(pen, matrix, { ...options, size })
+      return ok(canvas.toDataURL('image/png'))
+    },
+
+    async poster(input) {
+      const [goods, qr] = await Promise.all([loadImage(input.img, deps), loadImage(input.qr, deps)])
+      if (!goods || !qr) return fail('海报图片加载失败')
+      const { canvas, pen } = canvasOf(POSTER_WIDTH, POSTER_HEIGHT)
+      if (!pen) return fail('无法生成海报')
+      drawPoster(pen, { goods, qr }, input)
+      try {
+        return ok(canvas.toDataURL('image/jpeg', 0.92))
+      } catch {
+        // a picture of another site without CORS leaves the canvas unreadable
+        return fail('无法生成海报')
+      }
+    },
+  }
+}
