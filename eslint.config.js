@@ -43,6 +43,8 @@ export default tseslint.config(
       // page files are named after their routes (index.vue, list.vue)
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      // optional typed props default to undefined, which is what we mean
+      'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

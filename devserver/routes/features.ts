@@ -15,7 +15,4 @@ export interface FeatureContext {
 
 export type AddFeatureRoutes = (router: Router, ctx: FeatureContext) => void
 
-export const FEATURE_ROUTES: AddFeatureRoutes[] = [
-  addAccountRoutes,
-  addWebPageRoutes,
-]
+export const FEATURE_ROUTES: AddFeatureRoutes[] = [addAccountRoutes, addWebPageRoutes]
