@@ -7,5 +7,5 @@ import { createWebPlatform, exposeTestHooks } from './platform/web'
 const platform = createWebPlatform()
 const config = createConfig(platform.origin, import.meta.env)
 const { app, ctx } = createQuorviApp(platform, config, { loadPage })
-exposeTestHooks({ nav: ctx.nav })
+exposeTestHooks({ nav: ctx.nav, store: ctx.store })
 app.mount('#app')
