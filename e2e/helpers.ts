@@ -2,8 +2,8 @@ import { expect, type Page } from '@playwright/test'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
-  'pages/detail/goodsinfo': 'itemid=600100000001',
-  'pages/detail/goodsinfos': 'itemid=600100000001',
+  'pages/detail/goodsinfo': 'itemid=601358494001',
+  'pages/detail/goodsinfos': 'itemid=601358494001',
   'pages/detail/jd': 'itemid=100000000001',
   'pages/detail/pdd': 'itemid=200000000001',
   'pages/webview/webview': 'url=%2Fweb%2Fhelp.html',

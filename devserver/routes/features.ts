@@ -3,6 +3,7 @@ import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
+import { addGoodsPageRoutes } from './goods'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -15,4 +16,8 @@ export interface FeatureContext {
 
 export type AddFeatureRoutes = (router: Router, ctx: FeatureContext) => void
 
-export const FEATURE_ROUTES: AddFeatureRoutes[] = [addAccountRoutes, addWebPageRoutes]
+export const FEATURE_ROUTES: AddFeatureRoutes[] = [
+  addAccountRoutes,
+  addWebPageRoutes,
+  addGoodsPageRoutes,
+]

@@ -60,8 +60,9 @@ function searchRecord(item: TaobaoGoods): Omit<TaobaoGoods, 'tkmoney'> {
 
 function inType(type: string | undefined): ((item: TaobaoGoods) => boolean) | undefined {
   const n = Number.parseInt(type ?? '', 10)
-  if (!Number.isFinite(n)) return undefined
-  // each list type holds a stable two thirds of the goods; type 11 is the Tmall supermarket
+  // type 9 is the whole list (the home tab's: ten full pages in every category)
+  if (!Number.isFinite(n) || n === 9) return undefined
+  // each other list type holds a stable two thirds of the goods; type 11 is the Tmall supermarket
   return (item) => (n !== 11 || item.shoptype === 'B') && hash(`${item.itemid}|${n}`) % 3 !== 0
 }
 

@@ -79,10 +79,13 @@ function hasDotSegment(url: string): boolean {
 /** Joined with exactly one "/", whether or not the path starts with one. */
 const join = (base: string, p: string) => `${base.replace(/\/+$/, '')}/${p.replace(/^\/+/, '')}`
 
-/** For logs: the goods-data key masked, the query (keywords, clipboard text, ids) left out. */
+/**
+ * For logs: the goods-data key and the Taobao access token masked, the query (keywords,
+ * clipboard text, ids) left out.
+ */
 export function maskUrl(url: string): string {
   const [head = '', ...rest] = url.split('?')
-  return head.replace(/(\/apikey\/)[^/]*/gi, '$1***') + (rest.length ? '?…' : '')
+  return head.replace(/(\/(?:apikey|savePublisher)\/)[^/]*/gi, '$1***') + (rest.length ? '?…' : '')
 }
 
 /** A reply body: JSON when it parses, else the text itself. */

@@ -1,2 +1,75 @@
+// The app's own share texts, character for character. Several characters only look like the
+// usual ones (a different code point), so that chat apps do not flag the texts as Taobao
+// adverts; they are written as escapes here because an editor or a formatter would happily
+// "fix" them. The clipboard watcher recognises its own texts by the markers below, so the
+// texts must keep them unchanged.
+
+/** "椱ァ製": U+6931 U+30A1 U+88FD, standing in for "复制" */
+const COPY_LOOKALIKE = '\u6931\u30a1\u88fd'
+/** "◇綯℡寳": U+25C7 U+7DAF U+2121 U+5BF3, standing in for "手机淘宝" */
+const TAOBAO_LOOKALIKE = '\u25c7\u7daf\u2121\u5bf3'
+/** "製" alone, U+88FD */
+const MAKE_LOOKALIKE = '\u88fd'
+
+/** The start of the invitation promotion text. */
+export const INVITATION_MARKER = '给你说个京东、淘宝'
+/** The start of the short buy text. */
+export const SHORT_BUY_MARKER = `${COPY_LOOKALIKE}这段文字`
+/** Inside the long goods share text. */
+export const LONG_SHARE_MARKER = `${COPY_LOOKALIKE}此信息`
+
 /** A clipboard text holding one of these is one of our own share texts; the watcher leaves it. */
-export const OWN_TEXT_MARKERS = ['给你说个京东、淘宝', '椱ァ製这段文字', '椱ァ製此信息'] as const
+export const OWN_TEXT_MARKERS = [INVITATION_MARKER, SHORT_BUY_MARKER, LONG_SHARE_MARKER] as const
+
+/** What the goods texts say about an item; missing fields read as empty. */
+export interface ShareGoods {
+  itemtitle?: unknown
+  itemprice?: unknown
+  itemendprice?: unknown
+  itemdesc?: unknown
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** The long share text of the share-text dialog's copy button. */
+export function longShareText(goods: ShareGoods, password: string): string {
+  return (
+    text(goods.itemtitle) +
+    `\n【在售价】${text(goods.itemprice)}元` +
+    `\n【券后价】${text(goods.itemendprice)}元` +
+    '\n【必买理由】\n' +
+    `${text(goods.itemdesc)}+` +
+    `\n$${password}` +
+    `${LONG_SHARE_MARKER}进入【${TAOBAO_LOOKALIKE}】即可查看并下单\n`
+  )
+}
+
+/** The short buy text of the buy-text dialog's copy button. */
+export function shortBuyText(password: string): string {
+  return `${SHORT_BUY_MARKER}，打开【${TAOBAO_LOOKALIKE}】即可领券购买。$${password}`
+}
+
+/** What the password QR code holds: the short password and how to use it. */
+export function passwordQrText(shortPassword: string): string {
+  return `复制这段内容(${shortPassword})\n打开【手淘】领券`
+}
+
+/** Lines the two dialogs show (not copied). */
+export const DIALOG_TEXTS = {
+  shareTitle: '复制分享文案',
+  /** followed by the password */
+  sharePassword: `复${MAKE_LOOKALIKE}此信息进入【手机Tao宝】即可查看并下单`,
+  shareTip: '长按上方轮播图片可保存图片素材哦~',
+  shareCopied: '已复制到剪切板',
+  /** followed by the password */
+  buyText: '复制框内整段文字，打开【手机淘宝APP】即可领券购买。',
+  buyCopied: ' 复制成功！请打开【手机淘宝】购买',
+  copy: '一键复制',
+} as const
+
+/** The public address of a goods page, with the member's relation id when there is one. */
+export function goodsPageLink(siteRoot: string, itemid: string, relationId: string): string {
+  const base = `${siteRoot.replace(/\/+$/, '')}/pages/detail/goodsinfo?itemid=${encodeURIComponent(itemid)}`
+  return relationId === '' ? base : `${base}&relation_id=${encodeURIComponent(relationId)}`
+}

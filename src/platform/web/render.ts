@@ -1,7 +1,7 @@
 // Pictures drawn from data in a browser: QR codes (modules from `qrcode`, drawn by hand so the
 // position markers can take their own colour) and the goods poster, both on a canvas and handed
 // out as data URLs, which outlive the page (the goods page stores the QR image's path).
-import { create as createQr } from 'qrcode'
+import type { create as createQr } from 'qrcode'
 import { fail, ok, type PlatformRender, type PosterInput, type QrOptions } from '../types'
 
 /** The part of a 2D context the drawings use, so that tests can record them. */
@@ -38,8 +38,8 @@ export interface QrMatrix {
   dark(row: number, col: number): boolean
 }
 
-export function qrMatrix(text: string): QrMatrix {
-  const { modules } = createQr(text, { errorCorrectionLevel: 'M' })
+export function qrMatrix(create: typeof createQr, text: string): QrMatrix {
+  const { modules } = create(text, { errorCorrectionLevel: 'M' })
   return {
     size: modules.size,
     dark: (row, col) => modules.data[row * modules.size + col] === 1,
@@ -207,9 +207,12 @@ export function createWebRender(deps: RenderDeps): PlatformRender {
     async qr(options) {
       const size = Math.max(1, Math.round(options.size))
       if (options.text === '') return fail('二维码内容为空')
+      // the encoder loads with the first code, not with the app
+      const encoder = await import('qrcode').catch(() => null)
+      if (!encoder) return fail('无法绘制二维码')
       let matrix: QrMatrix
       try {
-        matrix = qrMatrix(options.text)
+        matrix = qrMatrix(encoder.create, options.text)
       } catch {
         return fail('二维码内容过长')
       }

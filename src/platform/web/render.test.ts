@@ -1,0 +1,137 @@
+import { create } from 'qrcode'
+import { describe, expect, it } from 'vitest'
+import {
+  QR_MARGIN,
+  drawPoster,
+  drawQr,
+  isFinderModule,
+  qrMatrix,
+  wrapText,
+  type Pen,
+} from './render'
+
+/** A 2D context that records what was drawn, in which colour; text is 10 px a character. */
+function recordingPen() {
+  const rects: Array<{ x: number; y: number; w: number; h: number; fill: string }> = []
+  const texts: Array<{ text: string; font: string; fill: string }> = []
+  const images: number[][] = []
+  const pen = {
+    fillStyle: '#000000',
+    strokeStyle: '#000000',
+    lineWidth: 1,
+    font: '',
+    textAlign: 'left',
+    textBaseline: 'top',
+    fillRect(x: number, y: number, w: number, h: number) {
+      rects.push({ x, y, w, h, fill: String(this.fillStyle) })
+    },
+    fillText(text: string) {
+      texts.push({ text, font: this.font, fill: String(this.fillStyle) })
+    },
+    measureText: (text: string) => ({ width: Array.from(text).length * 10 }),
+    beginPath() {},
+    moveTo() {},
+    lineTo() {},
+    stroke() {},
+    drawImage(_image: CanvasImageSource, ...args: number[]) {
+      images.push(args)
+    },
+  } as Pen
+  return { pen, rects, texts, images }
+}
+
+describe('the QR renderer', () => {
+  it('finds the three position markers', () => {
+    const size = 25
+    expect(
+      [
+        [0, 0],
+        [6, 6],
+        [0, 18],
+        [18, 6],
+        [24, 24],
+        [7, 7],
+        [12, 12],
+      ].map(([r, c]) => isFinderModule(size, r!, c!)),
+    ).toEqual([true, true, true, true, false, false, false])
+  })
+
+  it('draws markers in their own colour, other modules in the foreground, inside the margin', () => {
+    const matrix = qrMatrix(create, '复制这段内容(￥Ab12￥)\n打开【手淘】领券')
+    const { pen, rects } = recordingPen()
+    drawQr(pen, matrix, {
+      text: '',
+      size: 200,
+      background: '#ffffff',
+      foreground: '#111111',
+      pdground: '#ff0000',
+    })
+    expect(rects[0]).toEqual({ x: 0, y: 0, w: 200, h: 200, fill: '#ffffff' })
+    const modules = rects.slice(1)
+    let dark = 0
+    for (let r = 0; r < matrix.size; r++)
+      for (let c = 0; c < matrix.size; c++) if (matrix.dark(r, c)) dark++
+    expect(modules).toHaveLength(dark)
+    const cell = 200 / (matrix.size + 2 * QR_MARGIN)
+    const topLeft = modules[0]!
+    expect(topLeft.x).toBe(Math.round(QR_MARGIN * cell))
+    expect(topLeft.fill).toBe('#ff0000')
+    expect(new Set(modules.map((m) => m.fill))).toEqual(new Set(['#ff0000', '#111111']))
+    expect(modules.every((m) => m.x + m.w <= 200 - Math.floor(cell) && m.w > 0)).toBe(true)
+  })
+})
+
+describe('the goods poster', () => {
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('the title takes at most the lines its line type allows (%s: %i)', (lineType, lines) => {
+    const { pen, texts } = recordingPen()
+    const goods = { width: 800, height: 600 } as HTMLImageElement
+    const title = '很长的商品标题'.repeat(20)
+    drawPoster(
+      pen,
+      { goods, qr: goods },
+      {
+        img: '',
+        qr: '',
+        title,
+        price: '19.9',
+        oldPrice: '29.9',
+        lineType,
+      },
+    )
+    const titleLines = texts.filter((t) => t.font === '28px sans-serif')
+    expect(titleLines).toHaveLength(lines)
+    expect(titleLines.at(-1)?.text.endsWith('…')).toBe(true)
+    expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['￥19.9', '原价 ￥29.9']))
+  })
+
+  it('crops the goods picture to a square from its middle, and leaves out an empty old price', () => {
+    const { pen, texts, images } = recordingPen()
+    const goods = { width: 800, height: 600 } as HTMLImageElement
+    drawPoster(
+      pen,
+      { goods, qr: goods },
+      {
+        img: '',
+        qr: '',
+        title: '标题',
+        price: '识别二维码免费领取',
+        oldPrice: '',
+        lineType: false,
+        variant: 'promo',
+      },
+    )
+    expect(images[0]).toEqual([100, 0, 600, 600, 0, 0, 600, 600])
+    expect(texts.map((t) => t.text)).toContain('识别二维码免费领取')
+    expect(texts.some((t) => t.text.startsWith('原价'))).toBe(false)
+  })
+
+  it('wraps by width and ends a cut text with "…"', () => {
+    const { pen } = recordingPen()
+    expect(wrapText(pen, 'abcdefgh', 40, 3)).toEqual(['abcd', 'efgh'])
+    expect(wrapText(pen, 'abcdefghij', 40, 2)).toEqual(['abcd', 'efg…'])
+    expect(wrapText(pen, '', 40, 2)).toEqual([])
+  })
+})
