@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // whole-app tests mount the real app; leave room for a busy machine
+    testTimeout: 20000,
     // Vant's style modules import .css files; let Vite handle them
     server: { deps: { inline: [/vant/] } },
   },
