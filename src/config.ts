@@ -10,6 +10,8 @@ export interface BuildEnv {
   VITE_HTTP_TIMEOUT_MS?: string
   VITE_DEFAULT_ACCOUNT_PASSWORD?: string
   VITE_BIND_PASSWORD_FIELD?: string
+  VITE_TAOBAO_AUTH_HOST?: string
+  VITE_TAOBAO_AUTH_PATH?: string
 }
 
 export interface AppConfig {
@@ -35,6 +37,10 @@ export interface AppConfig {
   defaultAccountPassword: string
   /** the binding screens ask for a password instead of the default one ("on") */
   bindPasswordField: boolean
+  /** the host of Taobao's authorisation page (scheme included), no trailing "/" */
+  taobaoAuthHost: string
+  /** its path on that host */
+  taobaoAuthPath: string
   appName: string
   versionName: string
   versionCode: number
@@ -55,6 +61,9 @@ export const DEFAULT_WINDOW_STYLE = {
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
 
+/** A bare host name is taken over HTTPS. */
+const withScheme = (host: string) => (/^https?:\/\//i.test(host) ? host : `https://${host}`)
+
 /** `origin` is where the app is served from; it is the site root unless the build names one. */
 export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
   const root = trimSlash(env.VITE_APIHOST || origin)
@@ -72,6 +81,12 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
     defaultAccountPassword: env.VITE_DEFAULT_ACCOUNT_PASSWORD || '804917',
     bindPasswordField: env.VITE_BIND_PASSWORD_FIELD === 'on',
+    // the stand-in answers the authorisation page on the site root; a release build names
+    // Taobao's own host
+    taobaoAuthHost: env.VITE_TAOBAO_AUTH_HOST
+      ? trimSlash(withScheme(env.VITE_TAOBAO_AUTH_HOST.trim()))
+      : root,
+    taobaoAuthPath: `/${(env.VITE_TAOBAO_AUTH_PATH || 'authorize').replace(/^\/+/, '')}`,
     appName: APP_NAME,
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,

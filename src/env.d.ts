@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWN_URL?: string
   readonly VITE_TAOBAO_CAMPAIGN_URL?: string
   readonly VITE_HTTP_TIMEOUT_MS?: string
+  readonly VITE_TAOBAO_AUTH_HOST?: string
+  readonly VITE_TAOBAO_AUTH_PATH?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

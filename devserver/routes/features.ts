@@ -4,6 +4,7 @@ import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
 import { addGoodsPageRoutes } from './goods'
+import { addMemberRoutes } from './member'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -20,4 +21,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addAccountRoutes,
   addWebPageRoutes,
   addGoodsPageRoutes,
+  addMemberRoutes,
 ]

@@ -7,6 +7,7 @@ import {
   type PlatformPlugins,
   type PlatformShare,
   type TaobaoOpenOptions,
+  type TaobaoPlugin,
 } from '../types'
 import { isWebAddress, openWebWindow } from './open-window'
 
@@ -47,6 +48,8 @@ export function createWebShare(): PlatformShare {
 export interface WebPluginOptions {
   /** sees every Taobao open call, whatever becomes of it (browser-test hook) */
   onTaobaoOpen?(options: TaobaoOpenOptions): void
+  /** the web flow of Taobao's authorisation page (taobao-auth.ts) */
+  authorize?: TaobaoPlugin['authorize']
 }
 
 export function createWebPlugins(options: WebPluginOptions = {}): PlatformPlugins {
@@ -54,7 +57,7 @@ export function createWebPlugins(options: WebPluginOptions = {}): PlatformPlugin
     taobao: {
       init: async () => okVoid(),
       login: async () => fail('当前环境不支持淘宝登录'),
-      authorize: async () => fail('当前环境不支持淘宝登录'),
+      authorize: options.authorize ?? (async () => fail('当前环境不支持淘宝登录')),
       async openUrl(open) {
         options.onTaobaoOpen?.({ ...open })
         if (!isWebAddress(open.url)) return fail(NOT_A_WEB_LINK)

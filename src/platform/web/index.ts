@@ -12,6 +12,7 @@ import { createWebMedia } from './media'
 import { createOverlays } from './overlays'
 import { createWebRender } from './render'
 import { createWebStorage, DEFAULT_STORAGE_PREFIX } from './storage'
+import { createTaobaoAuth } from './taobao-auth'
 import { createWebTimers } from './timers'
 import { createWebUi } from './ui'
 
@@ -25,6 +26,8 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const prefix = options.storagePrefix ?? DEFAULT_STORAGE_PREFIX
   const overlays = createOverlays()
+  // before the history reads the address: an authorisation return carries a token in it
+  const taobaoAuth = createTaobaoAuth()
   const history = createWebHistory(overlays)
   const clipboard = createWebClipboard()
   const files = createWebFiles()
@@ -49,7 +52,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     apps: createWebApps(),
     share: createWebShare(),
     // browser tests read the last Taobao open call, as the real SDK leaves no trace in a page
-    plugins: createWebPlugins({ onTaobaoOpen: (o) => exposeTestHooks({ lastTaobaoOpen: o }) }),
+    plugins: createWebPlugins({
+      onTaobaoOpen: (o) => exposeTestHooks({ lastTaobaoOpen: o }),
+      authorize: taobaoAuth.authorize,
+    }),
     log: {
       log: (...args) => console.log(...args),
       error: (...args) => console.error(...args),
