@@ -1,4 +1,5 @@
 export { default as AppMark } from './AppMark.vue'
+export { default as BackButton } from './BackButton.vue'
 export { default as BusyButton } from './BusyButton.vue'
 export { default as FormInput } from './FormInput.vue'
 export { default as InputField } from './InputField.vue'

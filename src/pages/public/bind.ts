@@ -58,3 +58,6 @@ export function usePhoneChange() {
 
   return { mobile, code, logining, codeRow, sendMsg, toLogin }
 }
+
+/** What the phone change and the first binding hand to their form. */
+export type PhoneChange = ReturnType<typeof usePhoneChange>

@@ -24,6 +24,9 @@ export interface BindingOptions {
   requirePassword?: boolean
 }
 
+/** What a binding screen hands to its form. */
+export type Binding = ReturnType<typeof useBinding>
+
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 20
 
