@@ -77,7 +77,12 @@ test('the Taobao secret stays out of localStorage; neither it nor the token reac
     expect(line).not.toContain(secret)
   }
 
-  const app = sent.filter((s) => new URL(s.url).pathname.startsWith('/tao/'))
+  // the home tab asks for its header content with the platform's own client, without a session
+  const direct = /^\/tao\/(banner|activity|message\/page)\//
+  const app = sent.filter((s) => {
+    const path = new URL(s.url).pathname
+    return path.startsWith('/tao/') && !direct.test(path)
+  })
   expect(app.length).toBeGreaterThan(0)
   for (const s of app) expect(s.auth).toBe(`Bearer ${token}`)
   for (const s of sent.filter((x) => !new URL(x.url).pathname.startsWith('/tao/'))) {

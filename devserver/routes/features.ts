@@ -4,6 +4,7 @@ import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
 import { addGoodsPageRoutes } from './goods'
+import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
 import { addWebPageRoutes } from './web-pages'
 
@@ -20,6 +21,7 @@ export type AddFeatureRoutes = (router: Router, ctx: FeatureContext) => void
 export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addAccountRoutes,
   addWebPageRoutes,
+  addHomeRoutes,
   addGoodsPageRoutes,
   addMemberRoutes,
 ]

@@ -4,7 +4,11 @@ import ComingSoon from './ComingSoon.vue'
 type PageModule = { default: Component }
 
 // every screen is its own chunk, loaded when its route first opens
-const screens = import.meta.glob<PageModule>(['./**/*.vue', '!./ComingSoon.vue'])
+const screens = import.meta.glob<PageModule>([
+  './**/*.vue',
+  // screens are named after their routes in lower case; PascalCase files are their parts
+  '!./**/[A-Z]*.vue',
+])
 
 /** "pages/detail/goodsinfo" -> ./detail/goodsinfo.vue, or the placeholder while unbuilt */
 export async function loadPage(path: string): Promise<Component> {

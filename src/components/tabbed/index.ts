@@ -1,0 +1,10 @@
+// The tabbed goods-list kit of the native screens: the composable and its widgets.
+export * from './tabbed-list'
+export * from './types'
+export { default as TabStrip } from './TabStrip.vue'
+export { default as TabSwiper } from './TabSwiper.vue'
+export { default as TabWaterfall } from './TabWaterfall.vue'
+export { default as RefreshControl } from './RefreshControl.vue'
+export { default as BackToTop } from './BackToTop.vue'
+export { default as BannerCarousel } from './BannerCarousel.vue'
+export { default as LinkGrid } from './LinkGrid.vue'
