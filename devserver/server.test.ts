@@ -3,9 +3,9 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from './server'
+import { pickEncoding, startServer } from './server'
 import type { RunningServer } from './server'
 import { DEFAULT_GOODS_KEY, createStandIn } from './standin'
 
@@ -20,6 +20,7 @@ let dist: string
 let server: RunningServer
 
 const INDEX = '<!doctype html><title>Quorvi</title><div id="app"></div>'
+const EXTRA = '<!doctype html><title>extra</title>'
 const SCRIPT = `export const words = ${JSON.stringify('好物'.repeat(2000))}\n`
 
 beforeAll(async () => {
@@ -29,10 +30,13 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'index.html'), INDEX)
   await writeFile(path.join(dist, 'assets', 'index-3f9a1c.js'), SCRIPT)
   await writeFile(path.join(root, 'secret.txt'), 'outside the app')
+  await mkdir(path.join(root, 'extra'))
+  await writeFile(path.join(root, 'extra', 'index.html'), EXTRA)
   server = await startServer({
     port: 0,
     distDir: dist,
     standIn: createStandIn({ faults: 'hang:^/tao/appinfo' }),
+    mounts: { '/__extra': path.join(root, 'extra') },
   })
 })
 
@@ -80,6 +84,17 @@ describe('app pages', () => {
   })
 })
 
+describe('mounted folders', () => {
+  it('serves a mounted folder under its prefix, and nothing above it', async () => {
+    const page = await get('/__extra/')
+    expect(page.status).toBe(200)
+    expect(page.body.toString()).toBe(EXTRA)
+    expect((await get('/__extra/../secret.txt')).status).toBe(403)
+    expect((await get('/__extra/%2e%2e/dist/index.html')).status).toBe(403)
+    expect((await get('/__extraindex.html')).status).toBe(404)
+  })
+})
+
 describe('path traversal', () => {
   it.each([
     '/../secret.txt',
@@ -96,13 +111,33 @@ describe('path traversal', () => {
 })
 
 describe('compression and caching', () => {
-  it('gzips hashed assets for clients that accept it and caches them for good', async () => {
-    const reply = await get('/assets/index-3f9a1c.js', { 'accept-encoding': 'gzip, br' })
-    expect(reply.status).toBe(200)
-    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8')
-    expect(reply.headers['content-encoding']).toBe('gzip')
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    expect(gunzipSync(reply.body).toString()).toBe(SCRIPT)
+  it.each([
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+  ] as const)(
+    'compresses hashed assets for "%s" as %s and caches them for good',
+    async (accept, encoding, decode) => {
+      for (let i = 0; i < 2; i++) {
+        const reply = await get('/assets/index-3f9a1c.js', { 'accept-encoding': accept })
+        expect(reply.status).toBe(200)
+        expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8')
+        expect(reply.headers['content-encoding']).toBe(encoding)
+        expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+        expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+        expect(decode(reply.body).toString()).toBe(SCRIPT)
+      }
+    },
+  )
+
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0.5', 'br'],
+    ['*', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('answers accept-encoding %j with %s', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding)
   })
 
   it.each<Record<string, string>>([{}, { 'accept-encoding': 'gzip;q=0' }])(

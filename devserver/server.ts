@@ -10,6 +10,7 @@ import type { StandIn } from './standin'
 // Serves the built app and hands the outside-service paths to the stand-in.
 
 const gzip = promisify(zlib.gzip)
+const brotli = promisify(zlib.brotliCompress)
 
 const BODY_LIMIT = 1024 * 1024
 const COMPRESS_MIN = 512
@@ -47,15 +48,44 @@ export function isCompressible(contentType: string): boolean {
   )
 }
 
-function acceptsGzip(req: http.IncomingMessage): boolean {
-  return String(req.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((part) => {
-      const [name, ...params] = part.trim().toLowerCase().split(';')
-      if (name !== 'gzip' && name !== '*') return false
-      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-      return q === undefined || Number(q.slice(2)) > 0
-    })
+type Encoding = 'br' | 'gzip'
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const taken = new Set<string>()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) taken.add(name)
+  }
+  if (taken.has('br')) return 'br'
+  if (taken.has('gzip') || taken.has('*')) return 'gzip'
+  return undefined
+}
+
+// Files of the built app are compressed once, at the strongest setting, as a site would ship
+// them; replies of the stand-in are compressed per request at a fast setting.
+const compressedFiles = new Map<string, Promise<Buffer>>()
+
+function compress(body: Buffer, encoding: Encoding, fileKey: string | undefined): Promise<Buffer> {
+  const run = () =>
+    encoding === 'br'
+      ? brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: fileKey ? 11 : 5,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : gzip(body, { level: fileKey ? 9 : 6 })
+  if (!fileKey) return run()
+  const key = `${encoding}|${fileKey}`
+  let done = compressedFiles.get(key)
+  if (!done) {
+    done = run()
+    compressedFiles.set(key, done)
+    done.catch(() => compressedFiles.delete(key))
+  }
+  return done
 }
 
 async function send(
@@ -64,15 +94,17 @@ async function send(
   status: number,
   headers: Record<string, string>,
   body: Buffer,
+  fileKey?: string,
 ): Promise<void> {
   const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
   let payload = body
   const out: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', ...headers }
   if (type && isCompressible(type)) {
     out['Vary'] = 'Accept-Encoding'
-    if (body.length >= COMPRESS_MIN && acceptsGzip(req)) {
-      payload = await gzip(body)
-      out['Content-Encoding'] = 'gzip'
+    const encoding = pickEncoding(req.headers['accept-encoding'])
+    if (body.length >= COMPRESS_MIN && encoding) {
+      payload = await compress(body, encoding, fileKey)
+      out['Content-Encoding'] = encoding
     }
   }
   out['Content-Length'] = String(payload.length)
@@ -175,12 +207,12 @@ async function serveStatic(
   distDir: string,
   req: http.IncomingMessage,
   res: http.ServerResponse,
+  rawPath: string,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     const reply = plain(405, 'method not allowed')
     return send(req, res, reply.status, { ...reply.headers, Allow: 'GET, HEAD' }, reply.body)
   }
-  const rawPath = (req.url ?? '/').split('?')[0] ?? '/'
   const target = await resolveStatic(distDir, rawPath)
   if (target.kind === 'refused') {
     const reply = plain(403, 'forbidden')
@@ -192,10 +224,12 @@ async function serveStatic(
   }
   const type = contentTypeOf(target.file)
   const headers = { 'Content-Type': type, 'Cache-Control': target.cache }
+  const found = await stat(target.file)
   if (isCompressible(type)) {
-    return send(req, res, 200, headers, await readFile(target.file))
+    const fileKey = `${target.file}|${found.size}|${found.mtimeMs}`
+    return send(req, res, 200, headers, await readFile(target.file), fileKey)
   }
-  const size = (await stat(target.file)).size
+  const size = found.size
   res.writeHead(200, {
     ...headers,
     'Content-Length': String(size),
@@ -212,6 +246,21 @@ export interface ServerOptions {
   port: number
   distDir: string
   standIn: StandIn
+  /** further folders served like the app, each under its own path prefix ("/__bench/x") */
+  mounts?: Record<string, string>
+}
+
+function mountFor(
+  mounts: Record<string, string>,
+  rawPath: string,
+): { dir: string; rest: string } | undefined {
+  for (const [prefix, dir] of Object.entries(mounts)) {
+    const base = prefix.replace(/\/+$/, '')
+    if (rawPath === base || rawPath.startsWith(base + '/')) {
+      return { dir, rest: rawPath.slice(base.length) || '/' }
+    }
+  }
+  return undefined
 }
 
 export interface RunningServer {
@@ -219,12 +268,20 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-export function startServer({ port, distDir, standIn }: ServerOptions): Promise<RunningServer> {
+export function startServer({
+  port,
+  distDir,
+  standIn,
+  mounts = {},
+}: ServerOptions): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
     void (async () => {
       try {
         if (await serveStandIn(standIn, req, res)) return
-        await serveStatic(distDir, req, res)
+        const rawPath = (req.url ?? '/').split('?')[0] ?? '/'
+        const mount = mountFor(mounts, rawPath)
+        if (mount) await serveStatic(mount.dir, req, res, mount.rest)
+        else await serveStatic(distDir, req, res, rawPath)
       } catch (err) {
         console.error('stand-in server:', err instanceof Error ? err.message : err)
         if (!res.headersSent) {

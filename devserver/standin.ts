@@ -1,7 +1,7 @@
 import { dayAnchor, getCatalog } from './data/catalog'
 import type { Catalog } from './data/catalog'
 import { CONVERSION_KEY, SETTINGS } from './data/settings'
-import { FaultSwitch, faultReply } from './faults'
+import { FaultSetError, FaultSwitch, clientFaults, faultReply } from './faults'
 import {
   PREFLIGHT_HEADERS,
   Router,
@@ -20,7 +20,7 @@ import { addGoodsDataFallback, addGoodsDataRoutes } from './routes/goods-data'
 import { addPictureRoutes } from './routes/pictures'
 import { createState } from './state'
 import type { StandInState } from './state'
-import type { StandInRequest, StandInResponse } from './types'
+import type { ServiceKind, StandInRequest, StandInResponse } from './types'
 
 // The stand-in of the app server ("/tao") and the goods-data service ("/api" and the service
 // host's own paths), plus generated pictures ("/img"). Pure: the node server and the app's
@@ -36,7 +36,7 @@ export const DEFAULT_SEED = 1
 
 export interface StandInOptions {
   seed?: number
-  /** "<kind>:<path regex>,..." */
+  /** "<kind>[@<service>]:<path regex>,..." */
   faults?: string
   goodsKey?: string
 }
@@ -45,6 +45,8 @@ export interface StandIn {
   handle(req: StandInRequest): Promise<StandInResponse>
   /** whether a path (or address) is the stand-in's to answer rather than a file of the app */
   owns(url: string): boolean
+  /** which service answers a path (or address); undefined for a file of the app */
+  serviceOf(url: string): ServiceKind | undefined
   faults: FaultSwitch
   readonly state: StandInState
   /** the sample data, built on first use and shared by every stand-in with the same seed */
@@ -104,13 +106,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
     }
     const service = router.serviceOf(path) ?? 'app'
-    const fault = service === 'admin' ? undefined : faults.match(path)
+    let active = faults
+    if (service !== 'admin') {
+      try {
+        active = clientFaults(headers) ?? faults
+      } catch (err) {
+        if (!(err instanceof FaultSetError)) throw err
+        return withCors(json({ error: `stand-in faults: ${err.message}` }, 400))
+      }
+    }
+    const fault = service === 'admin' ? undefined : active.match(path, service)
     return withCors(fault ? await faultReply(fault, service, run) : await run())
   }
 
   return {
     handle,
     owns: (url) => router.serviceOf(splitUrl(url).path) !== undefined,
+    serviceOf: (url) => router.serviceOf(splitUrl(url).path),
     faults,
     state,
     get catalog() {
