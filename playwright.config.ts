@@ -16,7 +16,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/crawl/reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ...devices['Pixel 5'],
