@@ -14,6 +14,8 @@ import * as events from '../platform/page-host/events'
 export interface TestAppOptions extends MemoryPlatformOptions {
   /** screens to use instead of the real ones, by route path */
   pages?: Record<string, Component>
+  /** wraps the screen loader, to hold or watch page code arriving */
+  wrapLoad?: (path: string, load: () => Promise<Component>) => Promise<Component>
   config?: Partial<AppConfig>
   /** mount the app (default true) */
   mount?: boolean
@@ -40,7 +42,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const config = { ...createConfig(platform.origin), ...options.config }
   const pages = options.pages ?? {}
   const { app, ctx } = createQuorviApp(platform, config, {
-    loadPage: async (path) => pages[path] ?? loadScreen(path),
+    loadPage: (path) => {
+      const load = async () => pages[path] ?? loadScreen(path)
+      return options.wrapLoad ? options.wrapLoad(path, load) : load()
+    },
   })
   const root = document.createElement('div')
   document.body.appendChild(root)

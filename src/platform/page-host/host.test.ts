@@ -249,6 +249,32 @@ describe('start-up address', () => {
     ])
   })
 
+  it("a deep link asks for its page's code without waiting for the home tab's", async () => {
+    const log: string[] = []
+    const asked: string[] = []
+    let releaseHome = () => {}
+    const homeHeld = new Promise<void>((r) => (releaseHome = r))
+    const starting = createTestApp({
+      initialUrl: '/pages/detail/goodsinfo?itemid=7',
+      pages: recorded([HOME, GOODS], log),
+      wrapLoad: async (path, load) => {
+        asked.push(path)
+        if (path === HOME) await homeHeld
+        return load()
+      },
+    })
+    await flush()
+    expect(asked).toEqual(expect.arrayContaining([HOME, GOODS]))
+    releaseHome()
+    app = await starting
+    expect(stackOf(app)).toEqual([HOME, GOODS])
+    expect(log).toEqual([
+      'detail/goodsinfo:load {"itemid":"7"}',
+      'detail/goodsinfo:show',
+      'detail/goodsinfo:ready',
+    ])
+  })
+
   it.each(['/pages/not/a-route?x=1', '/nonsense', '/%E4%'])(
     'unknown address %s opens the entry page',
     async (url) => {

@@ -413,6 +413,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
         // a deep link opens above the home tab; the home tab mounts when it is revealed
         const homeRoute = byPath.get(options.home)
         if (homeRoute) {
+          // fetch the deep-linked page's code alongside the home tab's, not after it;
+          // a failure here is reported by the push below
+          resolveComponent(route.path).catch(() => undefined)
           const home = createInstance(homeRoute, {}, await resolveComponent(homeRoute.path))
           tabPages.set(homeRoute.path, home)
           stack.push(home)
