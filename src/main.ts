@@ -14,13 +14,14 @@ const { app, ctx } = createQuorviApp(platform, config, { loadPage })
 exposeTestHooks({ nav: ctx.nav, store: ctx.store })
 
 // A later launch at the site root goes straight on to the home tab: ask for its first goods and
-// its code now, while the app itself is still starting.
+// its code (and the launch gate's) now, while the app itself is still starting.
 const opening = parseUrl(platform.history.initialUrl()).path
 if (
   platform.storage.get(PLATFORM_KEYS.launchFlag) &&
   ['', ENTRY_ROUTE, HOME_ROUTE].includes(opening)
 ) {
   prefetchHomeGoods(ctx)
+  if (opening !== HOME_ROUTE) void loadPage(ENTRY_ROUTE)
   void loadPage(HOME_ROUTE)
 }
 

@@ -4,6 +4,7 @@ import { jsonReply, type HttpHandler } from '../platform/memory'
 import type { PlatformName } from '../platform/types'
 import { createTestApp, flush, type TestApp } from '../testing/test-app'
 import { useApp } from './context'
+import { SETTINGS_HOLD_MS } from './lifecycle'
 import { storeSeed } from './store'
 
 const hooks = vi.hoisted(() => ({ hotUpdate: vi.fn(), clipboard: vi.fn() }))
@@ -80,6 +81,50 @@ describe('onLaunch', () => {
     await a.settle()
     expect(a.platform.records.requests.filter((r) => settingN(r.url))).toHaveLength(17)
     expect(a.ctx.host.top?.route.path).toBe('pages/guide/list')
+  })
+
+  // a later launch whose home tab code is held back: only the launch gate renders meanwhile
+  function laterLaunch(homeArrives: Promise<void>) {
+    const settings: string[] = []
+    void createTestApp({
+      initialUrl: '/',
+      storage: { launchFlag: 'true' },
+      pages: PAGES,
+      http: async (req) => {
+        const n = settingN(req.url)
+        if (n) settings.push(n)
+        return { status: 404, headers: {}, text: '' }
+      },
+      wrapLoad: async (path, load) => {
+        if (path === 'pages/index/index') await homeArrives
+        return load()
+      },
+    }).then((a) => (app = a))
+    return settings
+  }
+
+  it('holds them until the first screen past the launch gate has rendered', async () => {
+    let release = () => {}
+    const settings = laterLaunch(new Promise<void>((r) => (release = r)))
+    await flush(5)
+    expect(settings).toEqual([])
+    release()
+    await vi.waitFor(() => expect(app?.ctx.host.top?.route.path).toBe('pages/index/index'))
+    await app!.settle()
+    expect(settings).toHaveLength(17)
+  })
+
+  it('sends them all the same after a while when no screen gets past the gate', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const settings = laterLaunch(new Promise<void>(() => {}))
+      await vi.advanceTimersByTimeAsync(SETTINGS_HOLD_MS - 10)
+      expect(settings).toEqual([])
+      await vi.advanceTimersByTimeAsync(20)
+      expect(settings).toHaveLength(17)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('locks portrait and runs the hot update once', async () => {

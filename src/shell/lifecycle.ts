@@ -5,7 +5,26 @@ import { setBars } from './bars'
 import { runClipboardWatcher } from './clipboard-watcher'
 import type { AppContext } from './context'
 import { runHotUpdate } from './hot-update'
+import { ENTRY_ROUTE } from './routes'
 import { fetchLaunchSettings } from './settings'
+
+/** the longest the launch settings wait for the first screen */
+export const SETTINGS_HOLD_MS = 3000
+
+/**
+ * Resolves once the first screen past the launch gate has rendered (its own requests have gone
+ * out at its load), or after `SETTINGS_HOLD_MS` when no screen gets that far.
+ */
+function firstScreenShown(ctx: AppContext): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = ctx.platform.timers.setTimeout(resolve, SETTINGS_HOLD_MS)
+    ctx.host.onAfterFirstRender((page) => {
+      if (page.route.path === ENTRY_ROUTE) return
+      ctx.platform.timers.clearTimeout(timer)
+      resolve()
+    })
+  })
+}
 
 export function onLaunch(ctx: AppContext): Promise<void> {
   const { platform, log } = ctx
@@ -14,7 +33,8 @@ export function onLaunch(ctx: AppContext): Promise<void> {
       (info) => setBars(ctx.bars, info.statusBarHeight, info.platform),
       (e: unknown) => log.error('[launch] no system information:', e),
     ),
-    ...fetchLaunchSettings(ctx),
+    // the settings are for later screens: they queue behind the first screen's own requests
+    firstScreenShown(ctx).then(() => Promise.all(fetchLaunchSettings(ctx))),
     // a browser may refuse the lock; the layout is portrait anyway
     platform.device.setOrientation('portrait-primary').catch(() => undefined),
     runHotUpdate(ctx).catch((e: unknown) => log.error('[launch] hot update failed:', e)),

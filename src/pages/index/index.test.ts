@@ -5,7 +5,8 @@ import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import { prefetchHomeGoods } from './first-page'
 import { useHome } from './index'
-import { openHome, type HomeApp } from './testing'
+import { createStandIn } from '../../../devserver/standin'
+import { openHome, standInHttp, type HomeApp } from './testing'
 
 const HOME = 'pages/index/index'
 const GOODS = /\/column\/apikey\//
@@ -352,6 +353,41 @@ describe('the screen', () => {
     const tabs = [...page.querySelectorAll('.qv-strip__tab')]
     expect(tabs.map(text).slice(0, 6)).toEqual(['热门', '美食', '居家', '美妆', '女装', '母婴'])
     expect(tabs[0]!.getAttribute('aria-current')).toBe('true')
+  })
+
+  it('holds the room of header parts whose reply is out, and gives it up when they come empty', async () => {
+    const standIn = createStandIn()
+    const answer = standInHttp(standIn)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const HEADER = /\/tao\/(banner\/user\/list|activity\/state\/[12]|message\/page\/)/
+    app = await openHome({
+      standIn,
+      pages: targets,
+      http: async (req) => {
+        if (!HEADER.test(req.url)) return answer(req)
+        await held
+        return jsonReply({ status: 0, data: [] })
+      },
+    })
+    await app.settle()
+    const head = app.root.querySelector('.home-head')!
+    const cells = () => app!.root.querySelectorAll('.qv-swiper__page[data-page="0"] .home-goods')
+    expect(cells()).toHaveLength(20)
+    const held0 = {
+      banner: head.querySelectorAll('.qv-banner[aria-hidden="true"]').length,
+      grid: head.querySelectorAll('.qv-grid[aria-hidden="true"] .qv-grid__entry').length,
+      notice: head.querySelectorAll('.home-notice[aria-hidden="true"]').length,
+      activityEmpty: head.querySelectorAll('.home-head__activity--empty').length,
+    }
+    expect(held0).toEqual({ banner: 1, grid: 10, notice: 1, activityEmpty: 0 })
+    release()
+    await app.settle()
+    expect(head.querySelector('.qv-banner')).toBeNull()
+    expect(head.querySelector('.qv-grid')).toBeNull()
+    expect(head.querySelector('.home-notice')).toBeNull()
+    expect(head.querySelectorAll('.home-head__activity--empty')).toHaveLength(1)
+    expect(cells()).toHaveLength(20)
   })
 
   it('a banner whose link is a route pushes exactly one page', async () => {

@@ -1,7 +1,7 @@
 // The home tab: eighteen goods categories over one waterfall each, and the header of the
 // first: banners, grid, notices, membership banner, activity banner and tiles. The screen
 // calls its services directly with absolute addresses and tests each reply itself.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, readonly, ref, shallowRef } from 'vue'
 import { goodsPageUrl } from '../../components/goods/marks'
 import { linkTiles, useTabbedList, type LinkTile, type TabFetch } from '../../components/tabbed'
 import {
@@ -73,6 +73,8 @@ export function useHome() {
   const gonggao = shallowRef<LinkTile[]>([])
   const bannersid = shallowRef<LinkTile | undefined>(undefined)
   const bannersids = shallowRef<LinkTile[]>([])
+  // which header parts are still waiting for their reply: they hold their room meanwhile
+  const pending = reactive({ banners: true, gongge: true, gonggao: true, activity: true })
 
   const send = (req: HttpRequest) => sendDirect(platform, config, req)
 
@@ -110,11 +112,13 @@ export function useHome() {
 
   async function loadBanner() {
     const reply = await siteGet('/tao/banner/user/list')
+    pending.banners = false
     if (isStatusOk(reply)) banners.value = linkTiles(reply.data)
   }
 
   async function loadbannersid() {
     const reply = await siteGet('/tao/activity/state/2')
+    pending.activity = false
     if (!isStatusOk(reply)) return
     const records = linkTiles(reply.data)
     bannersid.value = records[0]
@@ -123,11 +127,13 @@ export function useHome() {
 
   async function loadGongge() {
     const reply = await siteGet('/tao/activity/state/1')
+    pending.gongge = false
     if (isStatusOk(reply)) gongge.value = linkTiles(reply.data)
   }
 
   async function loadGonggao() {
     const reply = await siteGet('/tao/message/page/1/0/5')
+    pending.gonggao = false
     if (isStatusOk(reply)) gonggao.value = linkTiles(isRecord(reply.data) && reply.data.content)
   }
 
@@ -169,6 +175,7 @@ export function useHome() {
     gonggao,
     bannersid,
     bannersids,
+    pending: readonly(pending),
     isShowToTop: kit.isShowToTop,
     refreshShow: kit.refreshShow,
     refreshText: kit.refreshText,
