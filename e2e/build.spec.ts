@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+
+test('the entry CSS carries no inlined font; the icon font is a file of its own', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!)
+  expect(sheets.length).toBeGreaterThan(0)
+  const fonts: string[] = []
+  for (const sheet of sheets) {
+    const css = await (await request.get(sheet)).text()
+    expect(css).not.toContain('data:font')
+    for (const m of css.matchAll(/url\(\.\/(font-[0-9a-f]+\.woff2)\)/g)) {
+      fonts.push(new URL(m[1]!, new URL(sheet, 'http://x/')).pathname)
+    }
+  }
+  expect(fonts.length).toBeGreaterThan(0)
+  for (const font of fonts) {
+    const reply = await request.get(font)
+    expect(reply.status()).toBe(200)
+    expect(reply.headers()['content-type']).toBe('font/woff2')
+    // a woff2 file starts with its signature
+    expect((await reply.body()).subarray(0, 4).toString('latin1')).toBe('wOF2')
+  }
+  // and the browser draws icons with it
+  await page.goto('/')
+  const loaded = await page.evaluate(async () =>
+    (await document.fonts.load('16px vant-icon')).map((f) => f.status),
+  )
+  expect(loaded).toEqual(['loaded'])
+})
