@@ -129,13 +129,22 @@ test('scrolling to the end of a category loads its next page', async ({ page }) 
   const list = tabPage(page, 1).locator('.qv-waterfall')
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await next
-  await expect(cells(page, 1)).toHaveCount(40)
+  const blocks = list.locator('.qv-waterfall__block')
+  await expect(blocks).toHaveCount(2)
+  await expect(blocks.last().locator('.home-goods')).toHaveCount(20)
+  // the first page, far above the view by now, gives up its cells but keeps its room
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(blocks.first().locator('.home-goods')).toHaveCount(0)
+  expect(await blocks.first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(
+    1000,
+  )
   // far down, back-to-top shows; its tap goes to the head and hides it
   const toTop = home(page).getByRole('button', { name: '回到顶部' })
   await expect(toTop).toBeVisible()
   await toTop.click()
   await expect(toTop).toHaveCount(0)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(blocks.first().locator('.home-goods')).toHaveCount(20)
 })
 
 test('a goods cell opens the goods page with its itemid, and back keeps the list', async ({

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import TabSwiper from './TabSwiper.vue'
 import TabWaterfall from './TabWaterfall.vue'
@@ -154,6 +154,94 @@ describe('TabWaterfall', () => {
     const { wrapper } = waterfall(true, 3)
     const feed = wrapper.find('[role="feed"]')
     expect(feed.findAll('article').map((a) => a.text())).toEqual(['0', '1', '2'])
+  })
+
+  describe('blocks far from the view', () => {
+    // an observer the test drives: it reports what the browser would
+    class ScriptedObserver {
+      static last: ScriptedObserver | undefined
+      readonly watched = new Set<Element>()
+      readonly options: IntersectionObserverInit | undefined
+      constructor(
+        readonly callback: IntersectionObserverCallback,
+        options?: IntersectionObserverInit,
+      ) {
+        this.options = options
+        ScriptedObserver.last = this
+      }
+      observe(el: Element) {
+        this.watched.add(el)
+      }
+      unobserve(el: Element) {
+        this.watched.delete(el)
+      }
+      disconnect() {
+        this.watched.clear()
+      }
+      report(block: Element, near: boolean, height = 1800, rootHeight = 600) {
+        const entry = {
+          target: block,
+          isIntersecting: near,
+          boundingClientRect: { height },
+          rootBounds: { height: rootHeight },
+        } as unknown as IntersectionObserverEntry
+        this.callback([entry], this as unknown as IntersectionObserver)
+      }
+    }
+
+    function windowed(n: number) {
+      vi.stubGlobal('IntersectionObserver', ScriptedObserver)
+      const view = waterfall(true, n)
+      const io = ScriptedObserver.last!
+      const blocks = () => view.wrapper.findAll('.qv-waterfall__block')
+      const cellsOf = (i: number) => {
+        const block = blocks()[i]!
+        return block.findAll('article').map((a) => a.text())
+      }
+      return { ...view, io, blocks, cellsOf }
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals()
+    })
+
+    it('goes by pages of twenty, each watched, in order', () => {
+      const { io, blocks, cellsOf } = windowed(45)
+      expect(blocks()).toHaveLength(3)
+      expect(cellsOf(1)).toHaveLength(20)
+      expect(cellsOf(2)).toEqual(['40', '41', '42', '43', '44'])
+      expect([...io.watched]).toEqual(blocks().map((b) => b.element))
+      expect(io.options?.root).toBeTruthy()
+    })
+
+    it('a block away from the view keeps only its height, and its cells come back with it', async () => {
+      const { io, blocks, cellsOf } = windowed(40)
+      io.report(blocks()[0]!.element, false, 1834)
+      await nextTick()
+      expect(cellsOf(0)).toEqual([])
+      expect((blocks()[0]!.element as HTMLElement).style.height).toBe('1834px')
+      expect(cellsOf(1)).toHaveLength(20)
+      io.report(blocks()[0]!.element, true)
+      await nextTick()
+      expect(cellsOf(0)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)))
+      expect((blocks()[0]!.element as HTMLElement).style.height).toBe('')
+    })
+
+    it('a hidden tab, which is not laid out, keeps every cell', async () => {
+      const { io, blocks, cellsOf } = windowed(40)
+      io.report(blocks()[0]!.element, false, 0, 0)
+      await nextTick()
+      expect(cellsOf(0)).toHaveLength(20)
+    })
+
+    it('an emptied list starts again with every block whole', async () => {
+      const { wrapper, io, blocks, cellsOf } = windowed(40)
+      io.report(blocks()[0]!.element, false)
+      await nextTick()
+      await wrapper.setProps({ items: [] })
+      await wrapper.setProps({ items: items(20) })
+      expect(cellsOf(0)).toHaveLength(20)
+      expect([...io.watched]).toEqual([blocks()[0]!.element])
+    })
   })
 
   describe('pull to refresh', () => {
