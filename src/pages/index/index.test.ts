@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { jsonReply } from '../../platform/memory'
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
-import { prefetchHomeGoods } from './first-page'
+import { cellPicture, prefetchHomeGoods } from './first-page'
 import { useHome } from './index'
 import { createStandIn } from '../../../devserver/standin'
 import { openHome, standInHttp, type HomeApp } from './testing'
@@ -132,7 +132,26 @@ describe('a first page asked for at start-up', () => {
       pages: { ...targets, [HOME]: Harness },
       initialUrl: '/pages/member/message',
     })
-    prefetchHomeGoods(app.ctx)
+    const warmed: string[] = []
+    prefetchHomeGoods(app.ctx, (src) => warmed.push(src))
+    await app.ctx.nav.back()
+    await app.settle()
+    expect(goodsPaths(app)).toEqual([goodsPath(0, 0)])
+    const list = home!.category.value[0]!.orderList
+    expect(list).toHaveLength(20)
+    // the first screen's pictures were asked for as soon as the reply was in: the cells' own
+    expect(warmed).toEqual(list.slice(0, 4).map((item) => cellPicture(item.itempic)))
+    expect(warmed[0]).toMatch(/_350x350\.jpg$/)
+  })
+
+  it('a picture that cannot be asked for early leaves the reply to the tab', async () => {
+    app = await openHome({
+      pages: { ...targets, [HOME]: Harness },
+      initialUrl: '/pages/member/message',
+    })
+    prefetchHomeGoods(app.ctx, () => {
+      throw new Error('no pictures here')
+    })
     await app.ctx.nav.back()
     await app.settle()
     expect(goodsPaths(app)).toEqual([goodsPath(0, 0)])
