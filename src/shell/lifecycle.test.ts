@@ -84,10 +84,10 @@ describe('onLaunch', () => {
   })
 
   // a later launch whose home tab code is held back: only the launch gate renders meanwhile
-  function laterLaunch(homeArrives: Promise<void>) {
+  function laterLaunch(homeArrives: Promise<void>, initialUrl = '/', held = 'pages/index/index') {
     const settings: string[] = []
     void createTestApp({
-      initialUrl: '/',
+      initialUrl,
       storage: { launchFlag: 'true' },
       pages: PAGES,
       http: async (req) => {
@@ -96,7 +96,7 @@ describe('onLaunch', () => {
         return { status: 404, headers: {}, text: '' }
       },
       wrapLoad: async (path, load) => {
-        if (path === 'pages/index/index') await homeArrives
+        if (path === held) await homeArrives
         return load()
       },
     }).then((a) => (app = a))
@@ -111,6 +111,16 @@ describe('onLaunch', () => {
     release()
     await vi.waitFor(() => expect(app?.ctx.host.top?.route.path).toBe('pages/index/index'))
     await app!.settle()
+    expect(settings).toHaveLength(17)
+  })
+
+  it('a deep link to another screen, which may need them, sends them at once', async () => {
+    const settings = laterLaunch(
+      new Promise<void>(() => {}),
+      '/pages/detail/goodsinfo?itemid=1',
+      'pages/detail/goodsinfo',
+    )
+    await flush(5)
     expect(settings).toHaveLength(17)
   })
 

@@ -1,21 +1,26 @@
 // The app's own handlers: launch (once per process) and show (every foreground, the first
 // included). Nothing here is awaited by the start-up; the promises are for tests.
+import { parseUrl } from '../platform/page-host/url'
 import { path } from './api'
 import { setBars } from './bars'
 import { runClipboardWatcher } from './clipboard-watcher'
 import type { AppContext } from './context'
 import { runHotUpdate } from './hot-update'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
 import { fetchLaunchSettings } from './settings'
 
 /** the longest the launch settings wait for the first screen */
 export const SETTINGS_HOLD_MS = 3000
 
 /**
- * Resolves once the first screen past the launch gate has rendered (its own requests have gone
- * out at its load), or after `SETTINGS_HOLD_MS` when no screen gets that far.
+ * When the app opens at the launch gate or the home tab, which use no launch setting, resolves
+ * once the first screen past the gate has rendered (its own requests have gone out at its
+ * load), or after `SETTINGS_HOLD_MS` when no screen gets that far. Any other screen may need
+ * them at once (a goods page converts with them): then it resolves at once.
  */
 function firstScreenShown(ctx: AppContext): Promise<void> {
+  const opening = parseUrl(ctx.platform.history.initialUrl()).path
+  if (!['', ENTRY_ROUTE, HOME_ROUTE].includes(opening)) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = ctx.platform.timers.setTimeout(resolve, SETTINGS_HOLD_MS)
     ctx.host.onAfterFirstRender((page) => {
