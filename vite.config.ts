@@ -35,8 +35,62 @@ export function fontsOutOfCss(): Plugin {
   }
 }
 
+/**
+ * Every launch ends on the home tab (a later one at once, a first one after the introduction,
+ * a deep link under its page): its code is asked for by the page itself, alongside the entry,
+ * instead of after the entry has run. `screens` are module paths from the project's root.
+ */
+export function preloadScreens(screens: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'quorvi:preload-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((f) => f.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const wanted = new Set<string>()
+        const styles = new Set<string>()
+        const add = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || chunk === entry || wanted.has(fileName)) return
+          wanted.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const dep of chunk.imports) add(dep)
+        }
+        for (const screen of screens) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${screen}`))
+          if (chunk) add(chunk.fileName)
+        }
+        return [
+          ...[...wanted].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), fontsOutOfCss()],
+  plugins: [
+    vue(),
+    fontsOutOfCss(),
+    preloadScreens(['src/pages/guide/index.vue', 'src/pages/index/index.vue']),
+  ],
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,

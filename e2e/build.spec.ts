@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectTop, markLaunched } from './helpers'
 
 test('the entry CSS carries no inlined font; the icon font is a file of its own', async ({
   page,
@@ -29,4 +30,22 @@ test('the entry CSS carries no inlined font; the icon font is a file of its own'
     (await document.fonts.load('16px vant-icon')).map((f) => f.status),
   )
   expect(loaded).toEqual(['loaded'])
+})
+
+test('the home tab code is asked for by the page itself, once', async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1]!,
+  )
+  expect(preloads.length).toBeGreaterThan(1)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await markLaunched(page)
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await expect(page.locator('.home-goods').first()).toBeVisible()
+  for (const file of preloads) expect(scripts.filter((s) => s === file)).toHaveLength(1)
+  expect(new Set(scripts).size).toBe(scripts.length)
 })

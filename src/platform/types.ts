@@ -48,6 +48,8 @@ export interface HttpRequest {
   body?: HttpBody
   /** ms; the platform default is `HTTP_TIMEOUT_MS` */
   timeout?: number
+  /** 'low': may wait behind what the shown screen asks for (the default is the usual) */
+  priority?: 'low'
 }
 
 export interface HttpResponse {

@@ -27,9 +27,14 @@ export interface ApiDeps {
  * or not JSON. `T` is the reply form the caller expects; a service may send anything, so its
  * fields must be optional and read defensively.
  */
+export interface SendOptions {
+  /** see `HttpRequest.priority` */
+  priority?: 'low'
+}
+
 export interface Api {
   /** GET on the app server ("/tao" base) */
-  getT<T = unknown>(path: string): Promise<T>
+  getT<T = unknown>(path: string, options?: SendOptions): Promise<T>
   /** POST on the app server, parameters in the query */
   postT<T = unknown>(path: string): Promise<T>
   /** POST of a JSON record on the app server */
@@ -109,7 +114,13 @@ export function createApi({ http, token, config, log }: ApiDeps): Api {
   const isAppServer = (url: string) =>
     url === appBase || url.startsWith(`${appBase}/`) || url.startsWith(`${appBase}?`)
 
-  async function send<T>(method: HttpMethod, base: string, p: string, body?: HttpBody): Promise<T> {
+  async function send<T>(
+    method: HttpMethod,
+    base: string,
+    p: string,
+    body?: HttpBody,
+    options: SendOptions = {},
+  ): Promise<T> {
     const url = join(base, String(p ?? ''))
     if (hasDotSegment(url)) {
       log.error(`[api] refused ${method} ${maskUrl(url)}: "." or ".." segment`)
@@ -126,6 +137,7 @@ export function createApi({ http, token, config, log }: ApiDeps): Api {
         headers,
         body,
         timeout: config.httpTimeoutMs,
+        ...(options.priority ? { priority: options.priority } : {}),
       })
       text = reply.text
     } catch (e) {
@@ -139,8 +151,8 @@ export function createApi({ http, token, config, log }: ApiDeps): Api {
   const form = (data: FormFields): HttpBody => ({ kind: 'form', data })
 
   return {
-    getT<T>(p: string) {
-      return send<T>('GET', appBase, p)
+    getT<T>(p: string, options?: SendOptions) {
+      return send<T>('GET', appBase, p, undefined, options)
     },
     postT<T>(p: string) {
       return send<T>('POST', appBase, p)

@@ -72,6 +72,10 @@ describe('onLaunch', () => {
     const a = await boot()
     const sent = a.platform.records.requests.map((r) => settingN(r.url)).filter(Boolean)
     expect(sent.map(Number)).toEqual([3, 4, 6, 7, 8, 9, 10, 11, 22, 25, 26, 27, 27, 41, 40, 42, 43])
+    // they give way to the screen's own requests
+    const requests = a.platform.records.requests
+    expect(requests.filter((r) => settingN(r.url)).every((r) => r.priority === 'low')).toBe(true)
+    expect(requests.filter((r) => !settingN(r.url)).some((r) => r.priority === 'low')).toBe(false)
     expect(a.platform.records.requests.every((r) => (r.method ?? 'GET') === 'GET')).toBe(true)
   })
 

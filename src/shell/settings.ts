@@ -60,12 +60,13 @@ export function storeSettingReply(store: Store, n: number, reply: unknown): bool
 }
 
 /**
- * Sends every launch request at once and stores each reply as it comes. Nothing waits for them;
- * the promises (which never reject) are for tests.
+ * Sends every launch request at once and stores each reply as it comes. Nothing waits for them,
+ * and they give way to the shown screen's own requests; the promises (which never reject) are
+ * for tests.
  */
 export function fetchLaunchSettings(deps: { api: Api; store: Store }): Promise<void>[] {
   return LAUNCH_REQUESTS.map((n) =>
-    deps.api.getT(settingPath(n)).then(
+    deps.api.getT(settingPath(n), { priority: 'low' }).then(
       (reply) => {
         storeSettingReply(deps.store, n, reply)
       },

@@ -45,6 +45,17 @@ describe('http request bodies', () => {
   })
 })
 
+describe('http priority', () => {
+  it.each([
+    ['low', 'low'],
+    ['not given', undefined],
+  ] as const)('%s is handed to the browser as %s', async (_what, priority) => {
+    const spy = mockFetch()
+    await createWebHttp().request({ url: '/tao/x', ...(priority ? { priority } : {}) })
+    expect(sent(spy).init.priority).toBe(priority)
+  })
+})
+
 describe('http replies', () => {
   it.each([200, 404, 500])(
     'resolves status %i with its body and lower-case headers',

@@ -57,7 +57,13 @@ export function createWebHttp(defaultTimeout = envHttpTimeout()): PlatformHttp {
         controller.abort()
       }, timeout)
       try {
-        const res = await fetch(url, { method, headers, body, signal: controller.signal })
+        const res = await fetch(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          ...(req.priority ? { priority: req.priority } : {}),
+        })
         const text = await res.text()
         const out: Record<string, string> = {}
         res.headers.forEach((value, name) => {
