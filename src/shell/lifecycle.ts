@@ -13,10 +13,11 @@ import { fetchLaunchSettings } from './settings'
 export const SETTINGS_HOLD_MS = 3000
 
 /**
- * When the app opens at the launch gate or the home tab, which use no launch setting, resolves
- * once the first screen past the gate has rendered (its own requests have gone out at its
- * load), or after `SETTINGS_HOLD_MS` when no screen gets that far. Any other screen may need
- * them at once (a goods page converts with them): then it resolves at once.
+ * When the app opens at the launch gate or the home tab, resolves once the first screen past
+ * the gate has rendered (its own requests have gone out at its load), or after
+ * `SETTINGS_HOLD_MS` when no screen gets that far: the introduction asks for nothing, and the
+ * home tab reads only the rebate switch, as an earlier launch stored it. Any other screen may
+ * need them at once (a goods page converts with them): then it resolves at once.
  */
 function firstScreenShown(ctx: AppContext): Promise<void> {
   const opening = parseUrl(ctx.platform.history.initialUrl()).path
