@@ -1,7 +1,7 @@
 import './styles/base.css'
 import { createConfig } from './config'
 import { createQuorviApp } from './create-app'
-import { prefetchHomeGoods } from './pages/index/first-page'
+import { prefetchHome } from './pages/index/first-page'
 import { loadPage } from './pages/loader'
 import { parseUrl } from './platform/page-host/url'
 import { createWebPlatform, exposeTestHooks } from './platform/web'
@@ -20,7 +20,7 @@ if (
   platform.storage.get(PLATFORM_KEYS.launchFlag) &&
   ['', ENTRY_ROUTE, HOME_ROUTE].includes(opening)
 ) {
-  prefetchHomeGoods(ctx)
+  prefetchHome(ctx)
   if (opening !== HOME_ROUTE) void loadPage(ENTRY_ROUTE)
   void loadPage(HOME_ROUTE)
 }

@@ -58,33 +58,56 @@ const warmPicture = (src: string) => {
   img.src = src
 }
 
-let early: { url: string; reply: Promise<unknown> } | null = null
+/** The home tab's header reads on the site root: banners, activity, grid, notices. */
+export const HOME_HEADER_PATHS = {
+  banners: '/tao/banner/user/list',
+  activity: '/tao/activity/state/2',
+  grid: '/tao/activity/state/1',
+  notices: '/tao/message/page/1/0/5',
+} as const
+
+/** The first banner's picture of a banner-list reply; "" for none. */
+export function firstBanner(reply: unknown): string {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : []
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  const src =
+    typeof first === 'object' && first !== null && (first as { image_url?: unknown }).image_url
+  return typeof src === 'string' ? src : ''
+}
+
+const early = new Map<string, Promise<unknown>>()
 
 /**
- * Asks for the first page of the first category now; the home tab will use the reply. As soon
- * as it is in, the first screen's pictures are asked for too, so that they are on their way
- * while the screen's code is still arriving.
+ * Asks for the home tab's first goods page and its header now; the tab will use the replies.
+ * As soon as one is in, the first screen's pictures in it are asked for too, so that they are
+ * on their way while the screen's code is still arriving.
  */
-export function prefetchHomeGoods(
+export function prefetchHome(
   ctx: { platform: Pick<Platform, 'http'>; config: AppConfig },
   warm: (src: string) => void = warmPicture,
 ) {
-  const url = homeGoodsUrl(ctx.config, 0, 0)
-  const reply = sendDirect(ctx.platform, ctx.config, { url, method: 'GET' }).then((r) => {
-    try {
-      for (const src of firstPictures(r)) warm(src)
-    } catch {
-      // the pictures come with the cells then
-    }
-    return r
-  })
-  early = { url, reply }
+  const ask = (url: string, pictures: (reply: unknown) => string[]) => {
+    const reply = sendDirect(ctx.platform, ctx.config, { url, method: 'GET' }).then((r) => {
+      try {
+        for (const src of pictures(r)) warm(src)
+      } catch {
+        // the pictures come with the screen then
+      }
+      return r
+    })
+    early.set(url, reply)
+  }
+  ask(homeGoodsUrl(ctx.config, 0, 0), firstPictures)
+  const site = ctx.config.APIHOST
+  ask(`${site}${HOME_HEADER_PATHS.banners}`, (r) => [firstBanner(r)].filter(Boolean))
+  ask(`${site}${HOME_HEADER_PATHS.activity}`, () => [])
+  ask(`${site}${HOME_HEADER_PATHS.grid}`, () => [])
+  ask(`${site}${HOME_HEADER_PATHS.notices}`, () => [])
 }
 
 /** The prefetched reply for this address, once; undefined when there is none. */
 export function takePrefetched(url: string): Promise<unknown> | undefined {
-  if (early?.url !== url) return undefined
-  const { reply } = early
-  early = null
+  const reply = early.get(url)
+  early.delete(url)
   return reply
 }

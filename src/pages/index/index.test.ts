@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { jsonReply } from '../../platform/memory'
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
-import { cellPicture, prefetchHomeGoods } from './first-page'
+import { cellPicture, HOME_HEADER_PATHS, prefetchHome } from './first-page'
 import { useHome } from './index'
 import { createStandIn } from '../../../devserver/standin'
 import { openHome, standInHttp, type HomeApp } from './testing'
@@ -133,15 +133,25 @@ describe('a first page asked for at start-up', () => {
       initialUrl: '/pages/member/message',
     })
     const warmed: string[] = []
-    prefetchHomeGoods(app.ctx, (src) => warmed.push(src))
+    prefetchHome(app.ctx, (src) => warmed.push(src))
     await app.ctx.nav.back()
     await app.settle()
     expect(goodsPaths(app)).toEqual([goodsPath(0, 0)])
     const list = home!.category.value[0]!.orderList
     expect(list).toHaveLength(20)
-    // the first screen's pictures were asked for as soon as the reply was in: the cells' own
-    expect(warmed).toEqual(list.slice(0, 4).map((item) => cellPicture(item.itempic)))
-    expect(warmed[0]).toMatch(/_350x350\.jpg$/)
+    // the header too was asked for once, and the tab shows what came
+    for (const p of Object.values(HOME_HEADER_PATHS)) {
+      expect(app.sent(new RegExp(`${p.replace(/\//g, '\\/')}$`))).toHaveLength(1)
+    }
+    expect(home!.banners.value.length).toBeGreaterThan(0)
+    expect(home!.gongge.value.length).toBeGreaterThan(0)
+    // the first screen's pictures were asked for as soon as their reply was in: the cells' own
+    // and the first banner's
+    const cells = list.slice(0, 4).map((item) => cellPicture(item.itempic))
+    expect(warmed.filter((src) => src.endsWith('_350x350.jpg'))).toEqual(cells)
+    expect(warmed.filter((src) => !cells.includes(src))).toEqual([
+      home!.banners.value[0]!.image_url,
+    ])
   })
 
   it('a picture that cannot be asked for early leaves the reply to the tab', async () => {
@@ -149,7 +159,7 @@ describe('a first page asked for at start-up', () => {
       pages: { ...targets, [HOME]: Harness },
       initialUrl: '/pages/member/message',
     })
-    prefetchHomeGoods(app.ctx, () => {
+    prefetchHome(app.ctx, () => {
       throw new Error('no pictures here')
     })
     await app.ctx.nav.back()
@@ -164,7 +174,7 @@ describe('a first page asked for at start-up', () => {
       initialUrl: '/pages/member/message',
     })
     app.platform.overrideHttp({ match: GOODS, reply: 'network', times: 1 })
-    prefetchHomeGoods(app.ctx)
+    prefetchHome(app.ctx)
     await app.settle()
     await app.ctx.nav.back()
     await app.settle()

@@ -15,7 +15,7 @@ import type { HttpRequest } from '../../platform/types'
 import { useApp } from '../../shell/context'
 import { showTaobao } from '../../shell/rebate'
 import { isGoodsOk, isStatusOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
-import { homeGoodsUrl, sendDirect, takePrefetched } from './first-page'
+import { HOME_HEADER_PATHS, homeGoodsUrl, sendDirect, takePrefetched } from './first-page'
 import { useServerLink } from './server-link'
 
 /** A tab of the strip: its label and the goods-data category id it sends as `cid`. */
@@ -78,7 +78,12 @@ export function useHome() {
 
   const send = (req: HttpRequest) => sendDirect(platform, config, req)
 
-  const siteGet = (p: string) => send({ url: `${config.APIHOST}${p}`, method: 'GET' })
+  const siteGet = async (p: string) => {
+    const url = `${config.APIHOST}${p}`
+    // asked for at start-up already, maybe
+    const early = takePrefetched(url)
+    return (early ? await early : undefined) ?? (await send({ url, method: 'GET' }))
+  }
 
   const fetchGoods: TabFetch<ShownGoodsItem, HomeCursor> = async (tab, cursor) => {
     const category = CATEGORIES[tab]
@@ -111,13 +116,13 @@ export function useHome() {
   )
 
   async function loadBanner() {
-    const reply = await siteGet('/tao/banner/user/list')
+    const reply = await siteGet(HOME_HEADER_PATHS.banners)
     pending.banners = false
     if (isStatusOk(reply)) banners.value = linkTiles(reply.data)
   }
 
   async function loadbannersid() {
-    const reply = await siteGet('/tao/activity/state/2')
+    const reply = await siteGet(HOME_HEADER_PATHS.activity)
     pending.activity = false
     if (!isStatusOk(reply)) return
     const records = linkTiles(reply.data)
@@ -126,13 +131,13 @@ export function useHome() {
   }
 
   async function loadGongge() {
-    const reply = await siteGet('/tao/activity/state/1')
+    const reply = await siteGet(HOME_HEADER_PATHS.grid)
     pending.gongge = false
     if (isStatusOk(reply)) gongge.value = linkTiles(reply.data)
   }
 
   async function loadGonggao() {
-    const reply = await siteGet('/tao/message/page/1/0/5')
+    const reply = await siteGet(HOME_HEADER_PATHS.notices)
     pending.gonggao = false
     if (isStatusOk(reply)) gonggao.value = linkTiles(isRecord(reply.data) && reply.data.content)
   }
