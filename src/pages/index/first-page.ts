@@ -55,6 +55,7 @@ export function firstPictures(reply: unknown): string[] {
 const warmPicture = (src: string) => {
   const img = new Image()
   img.decoding = 'async'
+  img.fetchPriority = 'high'
   img.src = src
 }
 

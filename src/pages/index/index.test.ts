@@ -377,7 +377,17 @@ describe('the screen', () => {
     const cell = text(cells[0])!
     expect(cell).toMatch(/券后价[\d.]+元[\d.]+元券.+返\d+\.\d{2}元天猫价[\d.]+元已售 /)
     expect(cells[0]!.querySelector('img')?.getAttribute('src')).toMatch(/_350x350\.jpg$/)
-    expect(cells[0]!.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+    // the first screen's four pictures go first; the rest wait until they come near
+    const picture = (i: number) => {
+      const img = cells[i]!.querySelector('img')
+      return [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]
+    }
+    expect([0, 3, 4, 19].map(picture)).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ])
     // the tabs are labelled in order, the first marked
     const tabs = [...page.querySelectorAll('.qv-strip__tab')]
     expect(tabs.map(text).slice(0, 6)).toEqual(['热门', '美食', '居家', '美妆', '女装', '母婴'])
@@ -434,6 +444,8 @@ describe('the screen', () => {
     await a.settle()
     const second = a.root.querySelector('.qv-swiper__page[data-page="1"]')!
     expect(second.querySelectorAll('.home-goods')).toHaveLength(20)
+    // only the app's first screen puts its pictures first
+    expect(second.querySelector('.home-goods img')?.getAttribute('loading')).toBe('lazy')
     expect(second.querySelector('.home-head')).toBeNull()
     expect(a.root.querySelectorAll('.qv-swiper__page[data-page="0"] .home-goods')).toHaveLength(20)
   })
