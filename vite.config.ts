@@ -21,6 +21,7 @@ export function fontsOutOfCss(): Plugin {
           typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString()
         if (!css.includes('data:font/woff2')) continue
         const dir = file.fileName.includes('/') ? file.fileName.replace(/\/[^/]*$/, '/') : ''
+        // the CSS keeps its hashed name: the rewrite depends on its content alone
         file.source = css.replace(INLINE_WOFF2, (_all, base64: string) => {
           const font = Buffer.from(base64, 'base64')
           const hash = createHash('sha256').update(font).digest('hex').slice(0, 10)
