@@ -70,10 +70,12 @@ test('the home tab shows the header and the goods from the stand-in', async ({ p
   await expect(cells(page, 0).first()).toContainText(/返\d+\.\d{2}元/)
   await expect(cells(page, 0).first()).toContainText('天猫价')
   await expect(currentTab(page)).toHaveText('热门')
-  // the goods pictures wait below the fold, each with its size
+  // the first screen's pictures are asked for first; the rest wait below the fold
   const picture = cells(page, 0).first().locator('img')
-  await expect(picture).toHaveAttribute('loading', 'lazy')
+  await expect(picture).toHaveAttribute('loading', 'eager')
+  await expect(picture).toHaveAttribute('fetchpriority', 'high')
   await expect(picture).toHaveAttribute('src', /_350x350\.jpg$/)
+  await expect(cells(page, 0).nth(4).locator('img')).toHaveAttribute('loading', 'lazy')
   expect(watch.errors).toEqual([])
 })
 
