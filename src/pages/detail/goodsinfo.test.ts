@@ -739,6 +739,15 @@ describe('the screen', () => {
     buttonByText(a, `领￥${WITH_COUPON.couponmoney} 券购买`)
   })
 
+  it('asks for the first carousel picture at once, the others when they come near', async () => {
+    const a = await screen(q(WITH_COUPON))
+    const pictures = [...a.root.querySelectorAll('.goodsinfo__slide img')]
+    expect(pictures.length).toBeGreaterThan(1)
+    expect(
+      pictures.map((p) => [p.getAttribute('loading'), p.getAttribute('fetchpriority')]),
+    ).toEqual([['eager', 'high'], ...pictures.slice(1).map(() => ['lazy', null])])
+  })
+
   it('an item without a coupon', async () => {
     const a = await screen(q(NO_COUPON))
     const text = topText(a)
