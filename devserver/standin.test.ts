@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TaobaoGoods } from './data/records'
+import { MAX_PAGES } from './data/lists'
 import { DEFAULT_GOODS_KEY, createStandIn } from './standin'
 import { call, goodsPath } from './testing'
 
@@ -139,10 +140,10 @@ describe('goods-data reads', () => {
       for (const item of reply.data) seen.add(item.itemid)
       expect(reply.min_id).toBe(Number(cursor) + 1)
       cursor = reply.min_id
-      expect(pages).toBeLessThan(20)
+      expect(pages).toBeLessThan(MAX_PAGES + 5)
     }
-    expect(pages).toBe(10)
-    expect(seen.size).toBe(200)
+    expect(pages).toBe(MAX_PAGES)
+    expect(seen.size).toBe(MAX_PAGES * 20)
   })
 
   it('treats the home cursor 0 as the first page', async () => {

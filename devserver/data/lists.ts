@@ -51,7 +51,8 @@ export function goodsList(catalog: Catalog, recipe: ListRecipe): readonly Taobao
 }
 
 export const PAGE_SIZE = 20
-export const MAX_PAGES = 10
+// enough for a long scroll (the benchmark goes through 20 pages)
+export const MAX_PAGES = 25
 
 export interface Page<T> {
   data: T[]

@@ -60,7 +60,7 @@ function searchRecord(item: TaobaoGoods): Omit<TaobaoGoods, 'tkmoney'> {
 
 function inType(type: string | undefined): ((item: TaobaoGoods) => boolean) | undefined {
   const n = Number.parseInt(type ?? '', 10)
-  // type 9 is the whole list (the home tab's: ten full pages in every category)
+  // type 9 is the whole list (the home tab's: every goods of the category, within the page limit)
   if (!Number.isFinite(n) || n === 9) return undefined
   // each other list type holds a stable two thirds of the goods; type 11 is the Tmall supermarket
   return (item) => (n !== 11 || item.shoptype === 'B') && hash(`${item.itemid}|${n}`) % 3 !== 0

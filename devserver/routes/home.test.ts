@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../../src/shell/routes'
+import { TAOBAO_PER_CATEGORY } from '../data/catalog'
+import { MAX_PAGES } from '../data/lists'
 import { createStandIn, DEFAULT_GOODS_KEY } from '../standin'
 import { call } from '../testing'
 
@@ -87,21 +89,26 @@ describe('notices', () => {
 })
 
 describe('home goods on the goods-data host', () => {
-  it.each([0, 9, 17])('category %i gives ten full pages, then empty ones', async (cid) => {
+  // "all" draws on the whole catalogue up to the list's page limit; a category has its 200 goods
+  it.each([
+    [0, MAX_PAGES],
+    [9, TAOBAO_PER_CATEGORY / 20],
+    [17, TAOBAO_PER_CATEGORY / 20],
+  ])('category %i gives %i full pages, then empty ones', async (cid, pages) => {
     let cursor: number | string = 0
     const seen = new Set<string>()
-    for (let page = 1; page <= 11; page++) {
+    for (let page = 1; page <= pages + 1; page++) {
       const reply = await call(
         standIn,
         `/column/apikey/${DEFAULT_GOODS_KEY}/type/9/back/20/min_id/${cursor}/sort/4/cid/${cid}`,
       )
       const data = reply.data as { code: number; min_id: number; data: { itemid: string }[] }
       expect(data.code).toBe(1)
-      expect(data.data).toHaveLength(page <= 10 ? 20 : 0)
+      expect(data.data).toHaveLength(page <= pages ? 20 : 0)
       for (const item of data.data) seen.add(item.itemid)
       cursor = data.min_id
     }
-    expect(seen.size).toBe(200)
+    expect(seen.size).toBe(pages * 20)
   })
 
   it('converts a campaign address into a link with a query', async () => {
