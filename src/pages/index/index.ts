@@ -78,20 +78,18 @@ export function useHome() {
 
   const send = (req: HttpRequest) => sendDirect(platform, config, req)
 
-  const siteGet = async (p: string) => {
-    const url = `${config.APIHOST}${p}`
-    // asked for at start-up already, maybe
+  /** a read that may be on its way since start-up already; asked again when that got none */
+  const getOnce = async (url: string) => {
     const early = takePrefetched(url)
     return (early ? await early : undefined) ?? (await send({ url, method: 'GET' }))
   }
 
+  const siteGet = (p: string) => getOnce(`${config.APIHOST}${p}`)
+
   const fetchGoods: TabFetch<ShownGoodsItem, HomeCursor> = async (tab, cursor) => {
     const category = CATEGORIES[tab]
     if (!category) return null
-    const url = homeGoodsUrl(config, cursor, category.positon)
-    // the first page may already be on its way since start-up
-    const early = takePrefetched(url)
-    const reply = (early ? await early : undefined) ?? (await send({ url, method: 'GET' }))
+    const reply = await getOnce(homeGoodsUrl(config, cursor, category.positon))
     if (!isGoodsOk<unknown>(reply)) return null
     const data = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     const next = reply.min_id
