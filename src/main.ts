@@ -6,7 +6,7 @@ import { loadPage } from './pages/loader'
 import { parseUrl } from './platform/page-host/url'
 import { createWebPlatform, exposeTestHooks } from './platform/web'
 import { PLATFORM_KEYS } from './shell/keys'
-import { ENTRY_ROUTE, HOME_ROUTE } from './shell/routes'
+import { HOME_ROUTE, opensAtHome } from './shell/routes'
 
 const platform = createWebPlatform()
 const config = createConfig(platform.origin, import.meta.env)
@@ -14,14 +14,10 @@ const { app, ctx } = createQuorviApp(platform, config, { loadPage })
 exposeTestHooks({ nav: ctx.nav, store: ctx.store })
 
 // A later launch at the site root goes straight on to the home tab: ask for its first goods and
-// its code (and the launch gate's) now, while the app itself is still starting.
+// its code now, while the app itself is still starting.
 const opening = parseUrl(platform.history.initialUrl()).path
-if (
-  platform.storage.get(PLATFORM_KEYS.launchFlag) &&
-  ['', ENTRY_ROUTE, HOME_ROUTE].includes(opening)
-) {
+if (platform.storage.get(PLATFORM_KEYS.launchFlag) && opensAtHome(opening)) {
   prefetchHome(ctx)
-  if (opening !== HOME_ROUTE) void loadPage(ENTRY_ROUTE)
   void loadPage(HOME_ROUTE)
 }
 

@@ -6,7 +6,7 @@ import { setBars } from './bars'
 import { runClipboardWatcher } from './clipboard-watcher'
 import type { AppContext } from './context'
 import { runHotUpdate } from './hot-update'
-import { ENTRY_ROUTE, HOME_ROUTE } from './routes'
+import { ENTRY_ROUTE, opensAtHome } from './routes'
 import { fetchLaunchSettings } from './settings'
 
 /** the longest the launch settings wait for the first screen */
@@ -20,8 +20,7 @@ export const SETTINGS_HOLD_MS = 3000
  * need them at once (a goods page converts with them): then it resolves at once.
  */
 function firstScreenShown(ctx: AppContext): Promise<void> {
-  const opening = parseUrl(ctx.platform.history.initialUrl()).path
-  if (!['', ENTRY_ROUTE, HOME_ROUTE].includes(opening)) return Promise.resolve()
+  if (!opensAtHome(parseUrl(ctx.platform.history.initialUrl()).path)) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = ctx.platform.timers.setTimeout(resolve, SETTINGS_HOLD_MS)
     ctx.host.onAfterFirstRender((page) => {

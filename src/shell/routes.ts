@@ -10,6 +10,9 @@ export const DEFAULT_TITLE = 'Quorvi'
 export const ENTRY_ROUTE = 'pages/guide/index'
 export const HOME_ROUTE = 'pages/index/index'
 
+/** The app opens at the launch gate or the home tab: the site root, the gate or the tab. */
+export const opensAtHome = (path: string) => ['', ENTRY_ROUTE, HOME_ROUTE].includes(path)
+
 const BAR_COLOR = '#ff3c00'
 const WHITE = '#ffffff'
 

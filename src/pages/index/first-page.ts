@@ -38,17 +38,21 @@ export const cellPicture = (itempic: unknown): string =>
 /** the cells on the first screen, whose pictures are worth asking for early */
 const FIRST_SCREEN_CELLS = 4
 
-/** The first screen's cell pictures of a goods-data reply. */
-export function firstPictures(reply: unknown): string[] {
+/** `field` of each record in a reply's `data` list, up to `count` of them */
+function fieldOfFirst(reply: unknown, field: string, count: number): unknown[] {
   const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : []
   if (!Array.isArray(data)) return []
   return data
-    .slice(0, FIRST_SCREEN_CELLS)
+    .slice(0, count)
     .map((item: unknown) =>
-      cellPicture(
-        typeof item === 'object' && item !== null && (item as { itempic?: unknown }).itempic,
-      ),
+      typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[field] : '',
     )
+}
+
+/** The first screen's cell pictures of a goods-data reply. */
+export function firstPictures(reply: unknown): string[] {
+  return fieldOfFirst(reply, 'itempic', FIRST_SCREEN_CELLS)
+    .map(cellPicture)
     .filter((src) => src !== '')
 }
 
@@ -69,10 +73,7 @@ export const HOME_HEADER_PATHS = {
 
 /** The first banner's picture of a banner-list reply; "" for none. */
 export function firstBanner(reply: unknown): string {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : []
-  const first: unknown = Array.isArray(data) ? data[0] : undefined
-  const src =
-    typeof first === 'object' && first !== null && (first as { image_url?: unknown }).image_url
+  const [src] = fieldOfFirst(reply, 'image_url', 1)
   return typeof src === 'string' ? src : ''
 }
 

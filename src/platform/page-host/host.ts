@@ -130,7 +130,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
   const byPath = new Map(options.routes.map((r) => [r.path, r]))
   const stack = shallowReactive<PageInstance[]>([])
   const tabPages = shallowReactive(new Map<string, PageInstance>())
-  const componentCache = new Map<string, Component>()
+  // a page's code once per path: a second ask while it is on its way waits for the same load;
+  // a failed load is forgotten, so that the next ask tries again
+  const componentCache = new Map<string, Promise<Component>>()
   const firstRenderListeners: Array<(page: PageInstance) => void> = []
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
@@ -179,12 +181,18 @@ export function createPageHost(options: PageHostOptions): PageHost {
     return results
   }
 
-  async function resolveComponent(path: string): Promise<Component> {
+  function resolveComponent(path: string): Promise<Component> {
     const cached = componentCache.get(path)
     if (cached) return cached
-    const comp = markRaw(await options.loadPage(path)) as Component
-    componentCache.set(path, comp)
-    return comp
+    const loading = options.loadPage(path).then(
+      (comp) => markRaw(comp) as Component,
+      (e: unknown) => {
+        componentCache.delete(path)
+        throw e
+      },
+    )
+    componentCache.set(path, loading)
+    return loading
   }
 
   function createInstance(route: RouteDef, query: PageQuery, component: Component): PageInstance {
