@@ -14,6 +14,7 @@ import type {
   StoredPddGoods,
 } from './records'
 import type { Store } from './store'
+import { servedText } from './reply'
 
 /** What the rule reads from the store: the two launch factors and the stored grade. */
 export type RebateSource = Pick<Store, 'maxMoney' | 'minMoney' | 'getText'>
@@ -146,10 +147,10 @@ export function showTaobao(
   const rebates = rebatesOf(src, variant, baseCommission(base, item))
   const shown: ShownGoodsItem = {
     ...item,
-    itemprice: plain(item.itemprice),
-    itemendprice: plain(item.itemendprice),
-    couponmoney: plain(item.couponmoney),
-    tkmoney: plain(item.tkmoney),
+    itemprice: servedText(item.itemprice),
+    itemendprice: servedText(item.itemendprice),
+    couponmoney: servedText(item.couponmoney),
+    tkmoney: servedText(item.tkmoney),
     ...rebates,
     itemsale: salesText(item.itemsale, REBATE_VARIANTS[variant].salesPrefix),
   }
@@ -210,13 +211,6 @@ export function jdMaterialUrl(goods: JdGoods): string {
   const url = typeof goods.materialUrl === 'string' ? goods.materialUrl.trim() : ''
   if (url === '') return ''
   return httpsPicture(/^[a-z][a-z\d+.-]*:|^\/\//i.test(url) ? url : `https://${url}`)
-}
-
-/** A value as the card shows it: numbers and text as they came, anything else empty. */
-function plain(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,11 +1,9 @@
 // What the two services send, and how each reply form says "success". Every field is optional:
 // a service may leave any of them out, and a reply is outside input whatever its type says.
+import { isRecord } from './reply'
 
 /** A numeric field; some services send numbers as text. Read it with `num()` (money.ts). */
 export type Num = number | string
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // ---------------------------------------------------------------------------------------------
 // Reply forms
@@ -22,16 +20,16 @@ export interface StatusReply<T = unknown> {
 export const SESSION_INVALID = -102
 
 export function isStatusOk<T>(reply: unknown): reply is StatusReply<T> & { status: 0 } {
-  return isObject(reply) && reply.status === 0
+  return isRecord(reply) && reply.status === 0
 }
 
 export function isSessionInvalid(reply: unknown): boolean {
-  return isObject(reply) && reply.status === SESSION_INVALID
+  return isRecord(reply) && reply.status === SESSION_INVALID
 }
 
 /** The `msg` of a reply when it is text, else "". */
 export function replyMsg(reply: unknown): string {
-  if (!isObject(reply)) return ''
+  if (!isRecord(reply)) return ''
   return typeof reply.msg === 'string' ? reply.msg : ''
 }
 
@@ -51,7 +49,7 @@ export function isGoodsOk<T>(
   reply: unknown,
   op: 'read' | 'shopConvert' = 'read',
 ): reply is GoodsDataReply<T> & { code: number } {
-  return isObject(reply) && reply.code === (op === 'shopConvert' ? 200 : 1)
+  return isRecord(reply) && reply.code === (op === 'shopConvert' ? 200 : 1)
 }
 
 /** The app server's JD goods routes and the help list. */
@@ -61,7 +59,7 @@ export interface Code200Reply<T = unknown> {
 }
 
 export function isCode200<T>(reply: unknown): reply is Code200Reply<T> & { code: 200 } {
-  return isObject(reply) && reply.code === 200
+  return isRecord(reply) && reply.code === 200
 }
 
 /**
@@ -72,9 +70,9 @@ export function platformMember<K extends keyof PlatformReplies>(
   reply: unknown,
   name: K,
 ): PlatformReplies[K] | undefined {
-  if (!isObject(reply)) return undefined
+  if (!isRecord(reply)) return undefined
   const member = reply[name]
-  return isObject(member) ? (member as PlatformReplies[K]) : undefined
+  return isRecord(member) ? (member as PlatformReplies[K]) : undefined
 }
 
 export interface PlatformReplies {
@@ -110,7 +108,7 @@ export function bareItemId(reply: unknown): string {
 
 /** `/jd/sortUrl`: the short link, or "". */
 export function sortUrlOf(reply: unknown): string {
-  return isObject(reply) && typeof reply.url === 'string' ? reply.url : ''
+  return isRecord(reply) && typeof reply.url === 'string' ? reply.url : ''
 }
 
 export interface CouponUrlReply {
@@ -119,7 +117,7 @@ export interface CouponUrlReply {
 
 /** `/jd/goods/couponUrl`: a success when `data` is there. */
 export function isCouponUrlOk(reply: unknown): reply is CouponUrlReply & { data: object } {
-  return isObject(reply) && isObject(reply.data)
+  return isRecord(reply) && isRecord(reply.data)
 }
 
 // ---------------------------------------------------------------------------------------------

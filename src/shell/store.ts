@@ -10,6 +10,7 @@ import {
   type LogoutSite,
   type StoreKey,
 } from './keys'
+import { isRecord } from './reply'
 
 /** A record as stored in a capped list; read its fields as optional. */
 export type StoredRecord = Record<string, unknown>
@@ -92,8 +93,7 @@ function idText(id: unknown): string {
   return ''
 }
 
-const isObject = (v: unknown): v is StoredRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+const isObject = (v: unknown): v is StoredRecord => isRecord(v)
 
 const isPid = (s: string) => {
   const fields = s.split('_')

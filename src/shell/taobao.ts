@@ -5,6 +5,7 @@ import type { Api } from './api'
 import type { AppContext } from './context'
 import { isGoodsOk, platformMember } from './records'
 import type { Store } from './store'
+import { dataOf } from './reply'
 
 // ---------------------------------------------------------------------------------------------
 // Attribution
@@ -83,9 +84,6 @@ export function withRelationId(
 
 type ConversionDeps = { api: Api; store: Store }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Only a web address is a link: anything else a reply holds is no link at all. */
 function webLink(value: unknown): string {
   if (typeof value !== 'string') return ''
@@ -98,8 +96,6 @@ function webLink(value: unknown): string {
     return ''
   }
 }
-
-const dataOf = (reply: unknown) => (isRecord(reply) && isRecord(reply.data) ? reply.data : {})
 
 /** The account fields every conversion body carries. */
 function account(store: Store) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../shell/reply'
 /** A record of the home content endpoints: banners, grid entries, activity tiles, notices. */
 export interface LinkTile {
   id?: number
@@ -8,9 +9,6 @@ export interface LinkTile {
   /** caption of a grid entry, text of a notice */
   title?: string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a reply's list that are records at all, fields kept only with their type. */
 export function linkTiles(data: unknown): LinkTile[] {

@@ -20,10 +20,10 @@ import {
   catalogItem,
   openGoodsInfo,
   probePage,
-  standInHttp,
   type GoodsApp,
   type GoodsAppOptions,
 } from './testing'
+import { standInHttp } from '../../testing/stand-in'
 
 const GOODS = 'pages/detail/goodsinfo'
 const DEFAULT_INVITER = '2000000000'

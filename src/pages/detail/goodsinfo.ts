@@ -33,6 +33,7 @@ import {
   withRelationId,
   type ThirdChoice,
 } from '../../shell/taobao'
+import { isRecord, servedText } from '../../shell/reply'
 
 export const GOODS_ROUTE = '/pages/detail/goodsinfo'
 export const PASSWORD_FAILED_TEXT = '请关注微信公众号【Quorvi】领取优惠券'
@@ -72,16 +73,12 @@ export function buyBarLabels(input: LabelInput): { buyDes: string; getQun: strin
   else if (input.grade === TOP_GRADE) buyDes = `返现 ￥${money(base * Number(TOP_GRADE))}`
   else if (input.grade !== '') buyDes = `预计返 ￥${money(base * num(input.maxMoney))}`
   else buyDes = `返现 ￥${money(base * num(input.minMoney))}`
-  const price = shown(input.itemprice)
+  const price = servedText(input.itemprice)
   const getQun =
-    num(input.couponmoney) === 0 ? `原价￥${price} 购买` : `领￥${shown(input.couponmoney)} 券购买`
+    num(input.couponmoney) === 0
+      ? `原价￥${price} 购买`
+      : `领￥${servedText(input.couponmoney)} 券购买`
   return { buyDes, getQun }
-}
-
-/** A served value as text: numbers and text as they came, anything else empty. */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** The first character followed by "**". */
@@ -94,9 +91,6 @@ export interface TickerEntry {
   userName: string
   [field: string]: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useGoodsInfo() {
   const ctx = useApp()
@@ -236,7 +230,7 @@ export function useGoodsInfo() {
   }
 
   /** The item's id as the lists keep it. */
-  const idOf = (item: StoredGoodsItem) => shown(item.itemid) || itemid.value
+  const idOf = (item: StoredGoodsItem) => servedText(item.itemid) || itemid.value
 
   function afterItem(item: StoredGoodsItem) {
     const id = idOf(item)
@@ -282,7 +276,7 @@ export function useGoodsInfo() {
     // no reply counts as no password
     const password = await fetchTaobaoPassword(ctx, {
       logo: item?.itempic ?? '',
-      text: shown(item?.itemtitle),
+      text: servedText(item?.itemtitle),
       url,
     }).catch(() => null)
     if (!password) return false
@@ -371,7 +365,7 @@ export function useGoodsInfo() {
     store.showLoading('查询店铺中')
     let link: string
     try {
-      link = await fetchShopLink(ctx, shown(sellerId))
+      link = await fetchShopLink(ctx, servedText(sellerId))
     } catch {
       hideLoading()
       return
@@ -562,7 +556,7 @@ export function useGoodsInfo() {
       itempic: item.itempic ?? '',
       itempic_copy: item.itempic_copy ?? '',
       itemtitle: item.itemtitle ?? '',
-      itemendprice: shown(item.itemendprice),
+      itemendprice: servedText(item.itemendprice),
       canvasId,
     })
     if (result.ok) {

@@ -4,9 +4,9 @@
 import { defineComponent, h, type Component } from 'vue'
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import type { TaobaoGoods } from '../../../devserver/data/records'
-import type { HttpHandler } from '../../platform/memory'
 import type { HttpRequest } from '../../platform/types'
 import type { ListKey, StoreKey } from '../../shell/keys'
+import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
 
 export const HOME = 'pages/index/index'
@@ -18,35 +18,6 @@ export const STUB_ROUTES = [
   'pages/homeSearch/index',
   'pages/footer/index',
 ] as const
-
-function bodyOf(req: HttpRequest): { text: string; type?: string } {
-  const body = req.body
-  if (!body) return { text: '' }
-  if (body.kind === 'json') return { text: JSON.stringify(body.data), type: 'application/json' }
-  if (body.kind === 'text') return { text: body.data, type: 'text/plain' }
-  const form = new URLSearchParams()
-  for (const [k, v] of Object.entries(body.data)) {
-    if (v !== null && v !== undefined) form.set(k, String(v))
-  }
-  return { text: form.toString(), type: 'application/x-www-form-urlencoded' }
-}
-
-/** The memory platform's HTTP answered by the stand-in, as the browser build is. */
-export function standInHttp(standIn: StandIn): HttpHandler {
-  return async (req) => {
-    const { text, type } = bodyOf(req)
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v
-    if (type) headers['content-type'] = type
-    const reply = await standIn.handle({
-      method: req.method ?? 'GET',
-      url: req.url,
-      headers,
-      body: text,
-    })
-    return { status: reply.status, headers: reply.headers, text: reply.body }
-  }
-}
 
 export interface GoodsAppOptions {
   /** store values set after the launch, before the goods page opens; null removes the key */

@@ -6,7 +6,8 @@ import { recordingPage } from '../../testing/test-app'
 import { cellPicture, HOME_HEADER_PATHS, prefetchHome } from './first-page'
 import { useHome } from './index'
 import { createStandIn } from '../../../devserver/standin'
-import { openHome, standInHttp, type HomeApp } from './testing'
+import { openHome, type HomeApp } from './testing'
+import { standInHttp } from '../../testing/stand-in'
 
 const HOME = 'pages/index/index'
 const GOODS = /\/column\/apikey\//

@@ -17,6 +17,7 @@ import { showTaobao } from '../../shell/rebate'
 import { isGoodsOk, isStatusOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
 import { HOME_HEADER_PATHS, homeGoodsUrl, sendDirect, takePrefetched } from './first-page'
 import { useServerLink } from './server-link'
+import { isRecord } from '../../shell/reply'
 
 /** A tab of the strip: its label and the goods-data category id it sends as `cid`. */
 export interface HomeCategory {
@@ -56,9 +57,6 @@ export interface CategoryRecord extends HomeCategory {
 
 /** The activity record whose picture is the banner only, never a tile. */
 const BANNER_ONLY_ID = 20
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useHome() {
   const ctx = useApp()

@@ -4,9 +4,7 @@
 import { parseReply } from '../../shell/api'
 import { useApp, type AppContext } from '../../shell/context'
 import { openInTaobao, withRelationId } from '../../shell/taobao'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '../../shell/reply'
 
 /** The converted link of a `createConference_code` reply, when it is a web address. */
 export function convertedLink(reply: unknown): string {

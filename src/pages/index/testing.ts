@@ -1,39 +1,11 @@
 // Test support for the home tab: the real app on the memory platform, answered in-process by
 // the stand-in services.
 import { createStandIn, type StandIn } from '../../../devserver/standin'
-import type { HttpHandler } from '../../platform/memory'
 import type { HttpRequest } from '../../platform/types'
 import type { StoreKey } from '../../shell/keys'
 import { storeSeed } from '../../shell/store'
+import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/test-app'
-
-function bodyText(req: HttpRequest): { text: string; type?: string } {
-  const body = req.body
-  if (!body) return { text: '' }
-  if (body.kind === 'json') return { text: JSON.stringify(body.data), type: 'application/json' }
-  if (body.kind === 'text') return { text: body.data, type: 'text/plain' }
-  const form = new URLSearchParams()
-  for (const [k, v] of Object.entries(body.data)) {
-    if (v !== null && v !== undefined) form.set(k, String(v))
-  }
-  return { text: form.toString(), type: 'application/x-www-form-urlencoded' }
-}
-
-export function standInHttp(standIn: StandIn): HttpHandler {
-  return async (req) => {
-    const { text, type } = bodyText(req)
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v
-    if (type && !headers['content-type']) headers['content-type'] = type
-    const reply = await standIn.handle({
-      method: req.method ?? 'GET',
-      url: req.url,
-      headers,
-      body: text,
-    })
-    return { status: reply.status, headers: reply.headers, text: reply.body }
-  }
-}
 
 export interface HomeAppOptions extends Omit<TestAppOptions, 'storage'> {
   store?: Partial<Record<StoreKey, unknown>>

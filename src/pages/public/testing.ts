@@ -1,36 +1,15 @@
 // Test support for the login and binding screens: the real app on the memory platform, its
 // requests answered by an in-process stand-in, and a few ways to work a form.
 import { createStandIn, type StandIn } from '../../../devserver/standin'
-import type { HttpHandler } from '../../platform/memory'
-import type { HttpRequest } from '../../platform/types'
 import { storeSeed } from '../../shell/store'
 import type { StoreKey } from '../../shell/keys'
+import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, recordingPage, type TestApp, type TestAppOptions } from '../../testing/test-app'
 
 export const HOME = 'pages/index/index'
 export const MEMBER_TAB = 'pages/member/user'
 
-function bodyOf(req: HttpRequest): { text: string; type?: string } {
-  const body = req.body
-  if (!body) return { text: '' }
-  if (body.kind === 'json') return { text: JSON.stringify(body.data), type: 'application/json' }
-  if (body.kind === 'text') return { text: body.data, type: 'text/plain' }
-  const form = new URLSearchParams()
-  for (const [k, v] of Object.entries(body.data)) if (v !== null && v !== undefined) form.set(k, String(v))
-  return { text: form.toString(), type: 'application/x-www-form-urlencoded' }
-}
 
-/** The memory platform's HTTP answered by the stand-in, as the browser build is. */
-export function standInHttp(standIn: StandIn): HttpHandler {
-  return async (req) => {
-    const { text, type } = bodyOf(req)
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v
-    if (type) headers['content-type'] = type
-    const reply = await standIn.handle({ method: req.method ?? 'GET', url: req.url, headers, body: text })
-    return { status: reply.status, headers: reply.headers, text: reply.body }
-  }
-}
 
 export interface ScreenOptions extends Omit<TestAppOptions, 'storage'> {
   /** local-store values, JSON-encoded as the store keeps them */
@@ -112,3 +91,4 @@ export function appRequests(app: TestApp): string[] {
     .filter((p) => p.startsWith('/tao/'))
     .map((p) => p.slice(4))
 }
+

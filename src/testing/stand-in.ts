@@ -1,0 +1,33 @@
+// The memory platform's HTTP answered in-process by the stand-in services, as the browser build
+// is answered by the running stand-in: unit tests, browser tests and the demo share one data set.
+import type { StandIn } from '../../devserver/standin'
+import type { HttpHandler } from '../platform/memory'
+import type { HttpRequest } from '../platform/types'
+
+function bodyOf(req: HttpRequest): { text: string; type?: string } {
+  const body = req.body
+  if (!body) return { text: '' }
+  if (body.kind === 'json') return { text: JSON.stringify(body.data), type: 'application/json' }
+  if (body.kind === 'text') return { text: body.data, type: 'text/plain' }
+  const form = new URLSearchParams()
+  for (const [k, v] of Object.entries(body.data)) {
+    if (v !== null && v !== undefined) form.set(k, String(v))
+  }
+  return { text: form.toString(), type: 'application/x-www-form-urlencoded' }
+}
+
+export function standInHttp(standIn: StandIn): HttpHandler {
+  return async (req) => {
+    const { text, type } = bodyOf(req)
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v
+    if (type) headers['content-type'] = type
+    const reply = await standIn.handle({
+      method: req.method ?? 'GET',
+      url: req.url,
+      headers,
+      body: text,
+    })
+    return { status: reply.status, headers: reply.headers, text: reply.body }
+  }
+}
