@@ -9,8 +9,11 @@ import { fileURLToPath } from 'node:url'
 import { deflateSync, inflateSync } from 'node:zlib'
 import { findChromium, INSTALL_HINT } from '../e2e/chromium'
 
+// a phone's shape (375 × 812 points at twice the density), so a full screen shows all of it
 const W = 750
-const H = 1334
+const H = 1624
+/** the artwork is drawn for a 1334 high screen; the extra height goes above and below it */
+const ART_TOP = (H - 1334) / 2
 const BRAND = '#ff3c00'
 const RED = '#e10a07'
 const GOLD = '#ffc53d'
@@ -170,11 +173,13 @@ const SCREENS: Screen[] = [
 function svg(screen: Screen): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
     <rect width="${W}" height="${H}" fill="${screen.background}"/>
-    ${screen.art}
-    <text x="375" y="990" text-anchor="middle" fill="${INK}" font-family="${FONT}"
-      font-size="56" font-weight="bold">${screen.title}</text>
-    <text x="375" y="1060" text-anchor="middle" fill="${MUTED}" font-family="${FONT}"
-      font-size="30">${screen.caption}</text>
+    <g transform="translate(0 ${ART_TOP})">
+      ${screen.art}
+      <text x="375" y="990" text-anchor="middle" fill="${INK}" font-family="${FONT}"
+        font-size="56" font-weight="bold">${screen.title}</text>
+      <text x="375" y="1060" text-anchor="middle" fill="${MUTED}" font-family="${FONT}"
+        font-size="30">${screen.caption}</text>
+    </g>
   </svg>`
 }
 
