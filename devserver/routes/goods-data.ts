@@ -13,6 +13,7 @@ import type { Page } from '../data/lists'
 import { hash, rngFor, int } from '../data/prng'
 import type { TaobaoGoods } from '../data/records'
 import { CATEGORY_NAMES, DESC_ENDINGS, HOT_KEYWORDS } from '../data/words'
+import { escapeHtml } from '../html'
 import { json, segmentPairs } from '../router'
 import type { RouteHandler, RouteMeta, Router } from '../router'
 
@@ -68,15 +69,6 @@ function inType(type: string | undefined): ((item: TaobaoGoods) => boolean) | un
 
 function key(op: string, params: Record<string, string>, names: string[]): string {
   return [op, ...names.map((name) => params[name] ?? '')].join('|')
-}
-
-/** Entries are unescaped by the screens before use, so markup arrives as entities. */
-function entities(markup: string): string {
-  return markup
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
 }
 
 const LOW_PRICE_BANDS: Record<string, number> = { '1': 9.9, '2': 19.9, '3': 29.9, '4': 39.9 }
@@ -245,10 +237,11 @@ function handpick(catalog: Catalog, item: TaobaoGoods, position: number) {
     couponmoney: item.couponmoney,
     tkmoney: item.tkmoney,
     itemsale: item.itemsale,
-    show_content: entities(
+    // the feed unescapes its texts before use, so markup arrives as entities
+    show_content: escapeHtml(
       `<p>${item.itemdesc}<br>券后只要<b>${item.itemendprice}</b>元，快来领券！</p>`,
     ),
-    copy_content: entities(
+    copy_content: escapeHtml(
       `${item.itemtitle}<br>【原价】${item.itemprice}元<br>【券后】${item.itemendprice}元<br>${item.itemdesc}`,
     ),
     show_time: catalog.anchor + 10 * 3600 - position * 1700,
@@ -282,10 +275,10 @@ function makeSubjects(catalog: Catalog) {
       id: k + 1,
       name: `${name}好货专场`,
       item_data,
-      show_text: entities(
+      show_text: escapeHtml(
         `<p>${name}好货专场：精选${count}款，${DESC_ENDINGS[k % DESC_ENDINGS.length]}</p>`,
       ),
-      copy_text: entities(
+      copy_text: escapeHtml(
         [
           `${name}好货专场`,
           ...items.map((it) => `${it.itemshorttitle} 券后${it.itemendprice}元`),

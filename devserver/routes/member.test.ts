@@ -42,7 +42,7 @@ describe('the authorisation page', () => {
     const reply = await call(standIn, `/authorize?${authQuery({ state: '"><b>x' })}`)
     expect(reply.status).toBe(200)
     expect(reply.body).toContain('>授权</button>')
-    expect(reply.body).toContain('value="&#34;&#62;&#60;b&#62;x"')
+    expect(reply.body).toContain('value="&quot;&gt;&lt;b&gt;x"')
     expect(reply.body).not.toContain('<b>x')
     expect(reply.headers['Content-Security-Policy']).toContain("default-src 'none'")
   })

@@ -10,7 +10,8 @@ import {
 } from '../data/orders'
 import { pad } from '../data/prng'
 import type { DemoUser } from '../data/users'
-import { json, text } from '../router'
+import { escapeHtml, htmlPage, questionList } from '../html'
+import { json } from '../router'
 import type { RouteRequest, Router } from '../router'
 import type { StandInResponse } from '../types'
 import { APP, authed, statusFail, statusOk } from './app-server'
@@ -36,8 +37,6 @@ export const MEMBER_MSG = {
   badTime: 'time 格式不正确',
 } as const
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
 const PAGE_HEADERS = {
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; img-src 'self'",
@@ -45,14 +44,7 @@ const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 }
 
-function page(title: string, body: string, status = 200): StandInResponse {
-  const html = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const PAGE_STYLE = `
 body { margin: 0; padding: 24px 16px; font: 15px/1.6 -apple-system, 'PingFang SC', sans-serif; color: #333; }
 h1 { margin: 0 0 12px; font-size: 20px; color: #ff5000; }
 h2 { margin: 16px 0 4px; font-size: 16px; }
@@ -61,15 +53,10 @@ form { display: flex; flex-direction: column; gap: 12px; margin-top: 24px; }
 button { height: 44px; border: 0; border-radius: 22px; font-size: 16px; }
 .allow { background: #ff5000; color: #fff; }
 .deny { background: #f2f2f2; color: #666; }
-</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>`
-  return text(html, 'text/html; charset=utf-8', status, PAGE_HEADERS)
-}
+`
+
+const page = (title: string, body: string, status = 200): StandInResponse =>
+  htmlPage(title, body, { style: PAGE_STYLE, headers: PAGE_HEADERS, status })
 
 /**
  * The return address of a well-formed request for a token: the app's publisher screen on the
@@ -297,13 +284,5 @@ ${hidden}
     APP,
   )
 
-  router.get(
-    HELP_PAGE,
-    () =>
-      page(
-        '帮助中心',
-        HELP.map(([q, a]) => `<h2>${escapeHtml(q)}</h2>\n<p>${escapeHtml(a)}</p>`).join('\n'),
-      ),
-    APP,
-  )
+  router.get(HELP_PAGE, () => page('帮助中心', questionList(HELP)), APP)
 }

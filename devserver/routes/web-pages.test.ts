@@ -29,6 +29,6 @@ describe('web pages for the in-app browser', () => {
     const hostile = encodeURIComponent('<script>alert(1)</script>')
     const reply = await call(standIn, `${WEB_PAGES.notice}?x=${hostile}`)
     expect(reply.body).not.toContain('<script>')
-    expect(reply.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;')
+    expect(reply.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')
   })
 })

@@ -1,4 +1,4 @@
-import { text } from '../router'
+import { escapeHtml, htmlPage, questionList } from '../html'
 import type { RouteRequest, Router } from '../router'
 import type { StandInResponse } from '../types'
 import { APP } from './app-server'
@@ -12,22 +12,13 @@ export const WEB_PAGES = {
   order: '/web/order.html',
 } as const
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
 // nothing on these pages runs, whatever a query puts into them
 const HEADERS = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
   'Cache-Control': 'no-cache',
 }
 
-function page(title: string, body: string): StandInResponse {
-  const html = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body { margin: 0; padding: 16px; font: 15px/1.6 -apple-system, 'PingFang SC', sans-serif; color: #333; }
 h1 { margin: 0 0 12px; font-size: 20px; color: #ff3c00; }
 h2 { margin: 16px 0 4px; font-size: 16px; }
@@ -35,15 +26,10 @@ p { margin: 0 0 8px; color: #555; }
 dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
 dt { color: #999; }
 dd { margin: 0; word-break: break-all; }
-</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>`
-  return text(html, 'text/html; charset=utf-8', 200, HEADERS)
-}
+`
+
+const page = (title: string, body: string): StandInResponse =>
+  htmlPage(title, body, { style: STYLE, headers: HEADERS })
 
 const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
   ['怎样领取优惠券？', '在商品页点击“领券购买”，跳转到淘宝后领券下单即可。'],
@@ -53,10 +39,7 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 ]
 
 function help(): StandInResponse {
-  const items = QUESTIONS.map(
-    ([q, a]) => `<h2>${escapeHtml(q)}</h2>\n<p>${escapeHtml(a)}</p>`,
-  ).join('\n')
-  return page('帮助中心', items)
+  return page('帮助中心', questionList(QUESTIONS))
 }
 
 function notice(req: RouteRequest): StandInResponse {
