@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOME, openScreen, stored, type Screen, type ScreenOptions } from '../pages/public/testing'
 import type { StoreKey } from './keys'
-import {
-  createMemberGuards,
-  MEMBERS_ONLY_MODAL,
-  navToWithSession,
-  PRIVILEGES_ALERT,
-  type MemberGuards,
-} from './guards'
+import { createMemberGuards, navToWithSession, type MemberGuards } from './guards'
 
 let app: Screen | undefined
 afterEach(() => {
@@ -19,6 +13,27 @@ const LOGIN = 'pages/public/login'
 const MOBILE = 'pages/public/mobile'
 const PUBLISHER = 'pages/member/publisher'
 const TEAM = '/pages/order/team'
+
+const MEMBERS_ONLY_MODAL = {
+  title: '温馨提示',
+  content: '此功能为会员专享功能\n申请成为会员后可使用',
+  showCancel: true,
+  cancelText: '关闭',
+  confirmText: '开通会员',
+  confirmColor: '#e10a07',
+}
+const PRIVILEGES_ALERT = {
+  okText: '是',
+  showCancel: false,
+  titleColor: '#ff3c00',
+  okButtonColor: '#ff3c00',
+  radius: '10',
+  infoSize: 13,
+  title: '我的特权',
+  info:
+    '1、购物享受省钱+返现 \n2、分享商品淘口令拿全部返现 \n3、邀好友加入享永久粉丝提成 \n' +
+    '4、享积分免费兑换现金 \n5、可生成专属商城推广链接 \n（注）更多会员特权将陆续上线',
+}
 
 type Who = 'visitor' | 'member' | 'non-member' | 'no phone' | 'dead session'
 

@@ -2,13 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { jsonReply } from '../platform/memory'
 import { HOME, MEMBER_TAB, openScreen, type Screen } from '../pages/public/testing'
 import { recordingPage } from '../testing/test-app'
-import {
-  applyReturnTo,
-  completeLogin,
-  loginSession,
-  NO_REPLY_TEXT,
-  type PostLoginOptions,
-} from './post-login'
+import { applyReturnTo, completeLogin, loginSession, type PostLoginOptions } from './post-login'
 
 const GOODS = 'pages/detail/goodsinfo'
 const PUBLISHER = 'pages/member/publisher'
@@ -125,7 +119,7 @@ describe('a user record that cannot be had', () => {
   it.each([
     ['a refusal', { status: 1, msg: '用户不存在' }, '用户不存在'],
     ['a success without a record', { status: 0, msg: '' }, ''],
-    ['no reply', 'network', NO_REPLY_TEXT],
+    ['no reply', 'network', '网络异常，请稍后重试'],
   ])('%s: modal, logout, no navigation, href kept', async (_case, userReply, content) => {
     const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
     expect(await run(s, BINDING)).toBe('failed')

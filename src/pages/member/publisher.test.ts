@@ -8,18 +8,16 @@ import { createTaobaoAuth, type AuthChannel } from '../../platform/web/taobao-au
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import AccountPage from './account.vue'
-import {
-  APPLY,
-  authState,
-  BACK,
-  CONGRATULATION,
-  JOIN_FAILED,
-  SHARE_HOME,
-  taobaoAuthUrl,
-} from './publisher'
+import { authState, taobaoAuthUrl } from './publisher'
 import { HOME, openScreen, stored, tap, topPage, type Screen } from '../public/testing'
 
 const PUBLISHER = 'pages/member/publisher'
+// the screen's own words
+const APPLY = '立即申请'
+const BACK = '返回'
+const SHARE_HOME = '回首页分享赚钱'
+const CONGRATULATION = '恭喜你已成为【Quorvi】的会员！'
+const JOIN_FAILED = '加入会员失败'
 const LOGIN = 'pages/public/login'
 const MOBILE = 'pages/public/mobile'
 const GOODS = 'pages/detail/goodsinfo'

@@ -2,20 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import { jsonReply } from '../../platform/memory'
 import type { HttpResponse } from '../../platform/types'
-import { EXPLAIN_ALERT } from '../../shell/guards'
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import { HOME, MEMBER_TAB, openScreen, stored, topPage, type Screen } from '../public/testing'
 import UserPage from './user.vue'
-import {
-  EXPIRED_MODAL,
-  EXPLANATIONS,
-  lastMonthText,
-  MEMBER_BAR,
-  monthText,
-  NOT_MEMBER_BAR,
-  type ExplainKind,
-} from './user'
+import { lastMonthText, monthText, type ExplainKind } from './user'
 
 let app: Screen | undefined
 let standIn: StandIn
@@ -221,7 +212,7 @@ describe('who is shown', () => {
     const s = await open('visitor')
     expect(screen(s).querySelector('.member__name')?.textContent?.trim()).toBe('未登录')
     expect(screen(s).querySelector('.member__bar-button')?.textContent?.trim()).toBe('会员申请')
-    expect(texts(s)).toContain(NOT_MEMBER_BAR)
+    expect(texts(s)).toContain('您还未申请会员后再下单')
     for (const name of [
       'lastjiesuan',
       'jiesuan',
@@ -253,7 +244,7 @@ describe('who is shown', () => {
     const s = await open('member')
     expect(screen(s).querySelector('.member__name')?.textContent?.trim()).toBe('小鹿')
     expect(screen(s).querySelector('.member__code')?.textContent).toContain('邀请码：2000000001')
-    expect(texts(s)).toContain(MEMBER_BAR)
+    expect(texts(s)).toContain('您已成为会员,享全网返利')
     expect(screen(s).querySelector('.member__bar-button')?.textContent?.trim()).toBe('我的特权')
     expect(
       screen(s).querySelector<HTMLImageElement>('.member__avatar img')?.getAttribute('src'),
@@ -292,7 +283,9 @@ describe('a refresh the server refuses', () => {
     expect(sent(s, '/tao/user/2')).toHaveLength(1)
     expect(stored(s, 'token')).toBe('')
     expect(stored(s, 'userId')).toBe('')
-    expect(s.platform.records.modals).toEqual([EXPIRED_MODAL])
+    expect(s.platform.records.modals).toEqual([
+      { title: '用户信息提示', content: '本地用户信息失效需要重新授权登录', showCancel: false },
+    ])
     expect(s.stack()).toEqual([MEMBER_TAB, 'pages/public/login'])
     expect(stored(s, 'href')).toBe('')
   })
@@ -309,25 +302,45 @@ describe('a refresh the server refuses', () => {
 })
 
 describe('taps', () => {
-  it.each<[ExplainKind | 'jifen', string | null]>([
-    ['lastjiesuan', '上月预估收入说明'],
-    ['jiesuan', '本月结算收入说明'],
-    ['moneyAll', '本月付款收入说明'],
-    ['orderNum', '今日订单说明'],
-    ['totalMoney', '团队收益说明'],
-  ])('"%s" explains itself in the native alert', async (name, title) => {
+  /** how every explanation looks in the native alert */
+  const ALERT = {
+    okText: '是',
+    showCancel: false,
+    titleColor: '#ff3c00',
+    okButtonColor: '#ff3c00',
+    radius: '10',
+    infoSize: 13,
+  }
+
+  it.each<[ExplainKind, string, string]>([
+    [
+      'lastjiesuan',
+      '上月预估收入说明',
+      '上月个人【确认收货】和团队【确认收货】订单的佣金收入\n本月25号结算',
+    ],
+    ['jiesuan', '本月结算收入说明', '本月【确认收货】订单的佣金收入\n下月25号结算'],
+    ['moneyAll', '本月付款收入说明', '本月【已付款】订单的佣金收入\n用户付款未确认收货的订单'],
+    ['orderNum', '今日订单说明', '今日用户【已付款】的订单笔数'],
+    ['totalMoney', '团队收益说明', '本月团队【确认收货】和【已付款】订单的佣金收入！下月25号结算'],
+  ])('"%s" explains itself in the native alert', async (name, title, info) => {
     const s = await open('visitor')
     screen(s).querySelector<HTMLButtonElement>(`[data-figure="${name}"]`)?.click()
     await s.settle()
-    const info = EXPLANATIONS[name as ExplainKind][1]
-    expect(s.platform.records.nativeAlerts).toEqual([{ ...EXPLAIN_ALERT, title, info }])
+    expect(s.platform.records.nativeAlerts).toEqual([{ ...ALERT, title, info }])
   })
 
   it('the settlement notice icon explains the settlement', async () => {
     const s = await open('visitor', { isEnable: '是' })
     screen(s).querySelector<HTMLButtonElement>('[aria-label="结算提示"]')?.click()
     expect(s.platform.records.nativeAlerts).toEqual([
-      { ...EXPLAIN_ALERT, title: '结算提示', info: EXPLANATIONS.settlement[1] },
+      {
+        ...ALERT,
+        title: '结算提示',
+        info:
+          '每个月25号结算上月【确认收货】的订单，结算完成后【可提现金额】才会同步更新金额。' +
+          '因结算订单量大，结算时间会较长，结算会在25号晚上完成，建议您26号进行提现。\n' +
+          '举例：5月份确认收货订单，6月25号才会进行结算，以此类推',
+      },
     ])
   })
 
