@@ -26,8 +26,15 @@ export function useScreenSetting(
   return value
 }
 
-/** A picture address from a setting: a web address or one of the site's own paths. */
-export function useScreenPicture(n: number, fallback: string): Ref<string> {
+/**
+ * A picture address from a setting: a web address or one of the site's own paths. A picture
+ * that does not load gives way to the default (`fallBack`, for the image's error event).
+ */
+export function useScreenPicture(n: number, fallback: string) {
   const { platform } = useApp()
-  return useScreenSetting(n, fallback, (v) => webViewAddress(v, platform.origin) !== null)
+  const src = useScreenSetting(n, fallback, (v) => webViewAddress(v, platform.origin) !== null)
+  const fallBack = () => {
+    if (src.value !== fallback) src.value = fallback
+  }
+  return { src, fallBack }
 }

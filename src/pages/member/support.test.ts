@@ -54,6 +54,13 @@ describe('the support contact page', () => {
     expect(pictures(s)).toEqual([`${ORIGIN}/custom.jpg`])
   })
 
+  it('a server picture that does not load gives way to the default', async () => {
+    const s = await open(ROUTE)
+    topPage(s).querySelector('img')?.dispatchEvent(new Event('error'))
+    await s.settle()
+    expect(pictures(s)).toEqual([`${ORIGIN}/custom.jpg`])
+  })
+
   it('"一键复制" copies the WeChat id', async () => {
     const s = await open(ROUTE)
     tap(s, '一键复制')
