@@ -24,6 +24,21 @@ export const DEFAULT_APP_INFO: AppInfo = {
   des: '',
 }
 
+/** One feedback the app sent (`/message/add`). */
+export interface FeedbackEntry {
+  /** the sender's user id; null when no session came with it */
+  userId: number | null
+  /** the contact the user gave */
+  title: string
+  /** the feedback record as the app sent it (JSON text) */
+  content: string
+  /** ms */
+  at: number
+}
+
+/** the most feedback entries kept; older ones go first */
+export const FEEDBACK_LIMIT = 200
+
 /** What the stand-in remembers between requests; `reset()` brings back the start state. */
 export interface StandInState {
   readonly users: Map<number, DemoUser>
@@ -34,6 +49,8 @@ export interface StandInState {
   readonly points: Map<number, number>
   /** last push client id reported per user */
   readonly clientIds: Map<number, string>
+  /** feedback received, oldest first */
+  readonly feedback: FeedbackEntry[]
   appInfo: AppInfo
   createSession(userId: number): string
   endSession(token: string): void
@@ -50,6 +67,7 @@ export function createState(seed: number): StandInState {
     balances: new Map(),
     points: new Map(),
     clientIds: new Map(),
+    feedback: [],
     appInfo: { ...DEFAULT_APP_INFO },
 
     createSession(userId) {
@@ -88,6 +106,7 @@ export function createState(seed: number): StandInState {
       state.balances.clear()
       state.points.clear()
       state.clientIds.clear()
+      state.feedback.length = 0
       state.appInfo = { ...DEFAULT_APP_INFO }
       for (const user of demoUsers()) {
         state.users.set(user.userId, user)

@@ -8,6 +8,7 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/detail/pdd': 'itemid=200000000001',
   'pages/webview/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
+  'pages/member/ping': 'url=%2Fweb%2Fhelp.html',
   'pages/webview/webview1': 'url=%2Fweb%2Fhelp.html',
 }
 

@@ -12,6 +12,9 @@ export interface BuildEnv {
   VITE_BIND_PASSWORD_FIELD?: string
   VITE_TAOBAO_AUTH_HOST?: string
   VITE_TAOBAO_AUTH_PATH?: string
+  VITE_SUPPORT_WECHAT?: string
+  VITE_DOWNLOAD_PAGE?: string
+  VITE_CAMPAIGN_CODE?: string
 }
 
 export interface AppConfig {
@@ -41,6 +44,12 @@ export interface AppConfig {
   taobaoAuthHost: string
   /** its path on that host */
   taobaoAuthPath: string
+  /** the support WeChat id shown until the server's setting arrives */
+  supportWechat: string
+  /** the web page pages/member/down shows: where the app is downloaded */
+  downloadPage: string
+  /** the Taobao share code of the new-user red envelope ("$", eleven letters or digits, "$") */
+  campaignCode: string
   appName: string
   versionName: string
   versionCode: number
@@ -87,6 +96,10 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
       ? trimSlash(withScheme(env.VITE_TAOBAO_AUTH_HOST.trim()))
       : root,
     taobaoAuthPath: `/${(env.VITE_TAOBAO_AUTH_PATH || 'authorize').replace(/^\/+/, '')}`,
+    // the stand-in's values: its support setting 44 and its download page
+    supportWechat: env.VITE_SUPPORT_WECHAT || 'quorvi_kefu',
+    downloadPage: env.VITE_DOWNLOAD_PAGE || `${root}/web/download.html`,
+    campaignCode: env.VITE_CAMPAIGN_CODE || '$Qm7rTbZp2Lx$',
     appName: APP_NAME,
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_TIMEOUT_MS?: string
   readonly VITE_TAOBAO_AUTH_HOST?: string
   readonly VITE_TAOBAO_AUTH_PATH?: string
+  readonly VITE_SUPPORT_WECHAT?: string
+  readonly VITE_DOWNLOAD_PAGE?: string
+  readonly VITE_CAMPAIGN_CODE?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

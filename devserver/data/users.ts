@@ -92,6 +92,8 @@ export function demoUsers(): DemoUser[] {
         gradeNumber: '还可邀请0人',
         isTuan: 1,
         orderJifen: 5200,
+        // follows the public account
+        openId: 'wx-openid-demo-3',
       },
     },
     {

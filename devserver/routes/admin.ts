@@ -64,6 +64,9 @@ export function addAdminRoutes(router: Router, ctx: AdminContext): void {
     ADMIN,
   )
 
+  // the feedback the app sent, oldest first
+  router.get('/__standin/feedback', () => json({ feedback: ctx.state.feedback }), ADMIN)
+
   const missing = () => json({ error: 'not found' }, 404)
   router.get('/__standin/*', missing, ADMIN)
   router.post('/__standin/*', missing, ADMIN)

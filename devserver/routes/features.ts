@@ -3,9 +3,11 @@ import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
+import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
+import { addMessageRoutes } from './messages'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -24,4 +26,6 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addHomeRoutes,
   addGoodsPageRoutes,
   addMemberRoutes,
+  addMessageRoutes,
+  addFollowRoutes,
 ]

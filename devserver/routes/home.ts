@@ -1,12 +1,11 @@
-import { json } from '../router'
 import type { Router } from '../router'
 import { APP, statusOk } from './app-server'
 import type { AddFeatureRoutes } from './features'
 
 // The home tab's content on the app server: banners, grid entries, activity banner and tiles,
-// and the notices of its ticker. Their links are the only way into the screens that no fixed
-// route opens, so between them they name every one of those screens, plus web addresses that
-// the home tab converts into Taobao links.
+// and the notices of its ticker (served with the messages). Their links are the only way into
+// the screens that no fixed route opens, so between them they name every one of those screens,
+// plus web addresses that the home tab converts into Taobao links.
 
 export interface HomeTile {
   id: number
@@ -110,32 +109,9 @@ export const HOME_NOTICES: readonly { id: number; title: string }[] = [
   '关注公众号，第一时间获取爆款推荐',
 ].map((title, i) => ({ id: i + 1, title }))
 
-function page<T>(list: readonly T[], pageText: string | undefined, sizeText: string | undefined) {
-  const number = Math.max(1, Number.parseInt(pageText ?? '', 10) || 1)
-  const size = Math.min(50, Math.max(1, Number.parseInt(sizeText ?? '', 10) || 10))
-  const start = (number - 1) * size
-  return {
-    content: list.slice(start, start + size),
-    totalElements: list.length,
-    totalPages: Math.ceil(list.length / size),
-    number,
-    size,
-  }
-}
-
 export const addHomeRoutes: AddFeatureRoutes = (router: Router) => {
   router.get('/tao/banner/user/list', () => statusOk(HOME_BANNERS), APP)
   router.get('/tao/activity/state/1', () => statusOk(HOME_GRID), APP)
   router.get('/tao/activity/state/2', () => statusOk(HOME_ACTIVITIES), APP)
   router.get('/tao/activity/state/:state', () => statusOk([]), APP)
-  // notices of the ticker: /message/page/<page>/<type>/<size>; type 0 is the public notices
-  router.get(
-    '/tao/message/page/:page/:type/:size',
-    (req) =>
-      req.params.type === '0'
-        ? statusOk(page(HOME_NOTICES, req.params.page, req.params.size))
-        : statusOk(page([], req.params.page, req.params.size)),
-    APP,
-  )
-  router.get('/tao/message/page/*', () => json({ status: 1, msg: '参数错误', data: null }), APP)
 }

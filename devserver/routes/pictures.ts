@@ -71,15 +71,26 @@ export function renderPicture(kind: string, name: string, ctx: PictureContext): 
   }
 }
 
+/** Pictures on the site root that screens show until their setting arrives: the support QR
+ * and the public account's QR. */
+export const ROOT_PICTURES: Readonly<Record<string, readonly [PictureKind, string]>> = {
+  '/custom.jpg': ['qr', 'custom.png'],
+  '/erweima.jpg': ['qr', 'erweima.png'],
+}
+
 export function addPictureRoutes(router: Router, ctx: PictureContext): void {
+  const serve = (kind: string, name: string) => {
+    const svg = renderPicture(kind, name, ctx)
+    if (svg === undefined) return text('no such picture', 'text/plain; charset=utf-8', 404)
+    return text(svg, 'image/svg+xml', 200, { 'Cache-Control': 'public, max-age=86400' })
+  }
   router.get(
     '/img/:kind/:name',
-    (req) => {
-      const svg = renderPicture(req.params.kind ?? '', req.params.name ?? '', ctx)
-      if (svg === undefined) return text('no such picture', 'text/plain; charset=utf-8', 404)
-      return text(svg, 'image/svg+xml', 200, { 'Cache-Control': 'public, max-age=86400' })
-    },
+    (req) => serve(req.params.kind ?? '', req.params.name ?? ''),
     PICTURE,
   )
+  for (const [path, [kind, name]] of Object.entries(ROOT_PICTURES)) {
+    router.get(path, () => serve(kind, name), PICTURE)
+  }
   router.get('/img/*', () => text('no such picture', 'text/plain; charset=utf-8', 404), PICTURE)
 }

@@ -25,6 +25,19 @@ describe('web pages for the in-app browser', () => {
     expect(reply.body).toContain('<dt>from</dt><dd>app</dd>')
   })
 
+  it('the download page links both installation addresses', async () => {
+    const reply = await call(standIn, WEB_PAGES.download)
+    expect(reply.body).toContain('href="https://www.quorvi.example/download/android"')
+    expect(reply.body).toContain('href="https://www.quorvi.example/download/ios"')
+  })
+
+  it.each(['/custom.jpg', '/erweima.jpg'])('%s on the site root is a picture', async (path) => {
+    const reply = await call(standIn, path)
+    expect(reply.status).toBe(200)
+    expect(reply.headers['Content-Type']).toBe('image/svg+xml')
+    expect(standIn.serviceOf(path)).toBe('picture')
+  })
+
   it('shows query values as text', async () => {
     const hostile = encodeURIComponent('<script>alert(1)</script>')
     const reply = await call(standIn, `${WEB_PAGES.notice}?x=${hostile}`)

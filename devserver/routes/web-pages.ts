@@ -2,15 +2,21 @@ import { escapeHtml, htmlPage, questionList } from '../html'
 import type { RouteRequest, Router } from '../router'
 import type { StandInResponse } from '../types'
 import { APP } from './app-server'
+import type { FeatureContext } from './features'
 
 // Web pages the in-app browser shows: the help centre, a notice whose address carries its own
-// query (it lists what arrived), and an order page for the marketplace fallbacks.
+// query (it lists what arrived), an order page for the marketplace fallbacks, and the app's
+// download page.
 
 export const WEB_PAGES = {
   help: '/web/help.html',
   notice: '/web/notice.html',
   order: '/web/order.html',
+  download: '/web/download.html',
 } as const
+
+/** the settings that name the Android and iOS installation addresses */
+const DOWNLOAD_SETTINGS = { android: 49, ios: 50 } as const
 
 // nothing on these pages runs, whatever a query puts into them
 const HEADERS = {
@@ -26,6 +32,7 @@ p { margin: 0 0 8px; color: #555; }
 dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
 dt { color: #999; }
 dd { margin: 0; word-break: break-all; }
+a.get { display: block; height: 44px; margin-top: 16px; border-radius: 22px; background: #ff3c00; color: #fff; font-size: 16px; line-height: 44px; text-align: center; text-decoration: none; }
 `
 
 const page = (title: string, body: string): StandInResponse =>
@@ -59,8 +66,24 @@ function order(): StandInResponse {
   )
 }
 
-export function addWebPageRoutes(router: Router): void {
+function download(settings: FeatureContext['settings']): StandInResponse {
+  const link = (n: number, label: string) => {
+    const url = settings[n] ?? ''
+    return /^https?:\/\//.test(url)
+      ? `<p><a class="get" href="${escapeHtml(url)}" target="_blank" rel="noopener">${label}</a></p>`
+      : ''
+  }
+  return page(
+    'Quorvi下载',
+    '<p>领券购物省钱，分享好物赚佣金。</p>' +
+      link(DOWNLOAD_SETTINGS.android, '安卓版下载') +
+      link(DOWNLOAD_SETTINGS.ios, 'iPhone版下载'),
+  )
+}
+
+export function addWebPageRoutes(router: Router, ctx: FeatureContext): void {
   router.get(WEB_PAGES.help, help, APP)
   router.get(WEB_PAGES.notice, notice, APP)
   router.get(WEB_PAGES.order, order, APP)
+  router.get(WEB_PAGES.download, () => download(ctx.settings), APP)
 }

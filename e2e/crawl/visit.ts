@@ -97,7 +97,6 @@ export function crawlQuery(path: string): string | undefined {
     'pages/detail/jd': `itemid=${jd?.skuId ?? ''}`,
     'pages/detail/pdd': `itemid=${pdd?.goodsId ?? ''}`,
     'pages/member/webview': `${SAMPLE_QUERY['pages/member/webview'] ?? ''}&title=${enc('帮助')}`,
-    'pages/member/ping': SAMPLE_QUERY['pages/member/webview'] ?? '',
     'pages/index/list': `title=${enc('今日推荐')}&type=1`,
     'pages/index/dae': `title=${enc('大额券')}&type=1`,
     'pages/index/nine': `title=${enc('9.9包邮')}&type=1`,

@@ -320,6 +320,16 @@ describe('launch without a record: a full update', () => {
     expect(downloads).not.toHaveBeenCalled()
   })
 
+  it.each<[PlatformName, Partial<AppInfo>]>([
+    ['android', { androidWgtUrl: '#' }],
+    ['android', { androidWgtUrl: '' }],
+    ['ios', { iosWgtUrl: ' # ' }],
+  ])('without an address for the system (%s, %j) no dialog opens', async (platformName, over) => {
+    const { a, p } = await setup({ platformName, info: { ...FULL, ...over } })
+    expect(await checkForUpdate(a.ctx, { manual: false })).toBe('no-address')
+    expect([p.records.updateDialogs, p.toastTitles()]).toEqual([[], []])
+  })
+
   it.each(['true', '', 'False', ' false'])('with method %j nothing opens', async (method) => {
     const { a, p } = await setup({ info: { ...FULL, method } })
     expect(await checkForUpdate(a.ctx, { manual: false })).toBe('ignored')
@@ -463,6 +473,20 @@ describe('the manual check (settings page)', () => {
       { info: { ...FULL, wgtUrl: '' } },
       'latest',
       ['已经是最新版本啦'],
+      0,
+    ],
+    [
+      'a full update whose address for the system is "#"',
+      { info: { ...FULL, androidWgtUrl: '#' } },
+      'no-address',
+      ['发现新版本，暂未提供下载地址'],
+      0,
+    ],
+    [
+      'a full update without an address for the system',
+      { platformName: 'ios', info: { ...FULL, iosWgtUrl: '' } },
+      'no-address',
+      ['发现新版本，暂未提供下载地址'],
       0,
     ],
     ['no reply', { info: 'network' }, 'failed', [], 0],

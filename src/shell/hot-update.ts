@@ -60,6 +60,12 @@ export function isNewer(remote: string, installed: string): boolean {
   return false
 }
 
+/** The app info gives "" or "#" for a system it has no address for. */
+export const isGivenAddress = (url: string): boolean => url.trim() !== '' && url.trim() !== '#'
+
+/** What the manual check says about a newer version that names nowhere to get it from. */
+export const NO_ADDRESS_TOAST = '发现新版本，暂未提供下载地址'
+
 /** The app info's mark of a hot update: "wgt" after at least one character. */
 export const marksHotUpdate = (wgtUrl: string): boolean => wgtUrl.indexOf('wgt', 1) > 0
 
@@ -129,6 +135,8 @@ export type UpdateCheckOutcome =
   | 'ignored'
   /** the update dialog was opened */
   | 'dialog'
+  /** a full update without an address for this system: no dialog (the manual check says so) */
+  | 'no-address'
   /** a hot-update package was downloaded and recorded for the next launch */
   | 'downloaded'
   /** a hot update was found but no package was recorded (see the log) */
@@ -160,7 +168,13 @@ export async function checkForUpdate(
   const android = (await platform.device.systemInfo()).platform === 'android'
   if (!manual && marksHotUpdate(info.wgtUrl)) return downloadPackage(ctx, info, android)
   if (info.method !== 'false') return 'ignored'
-  ctx.ui.updateDialog.show(fullUpdateDialog(info, android))
+  const dialog = fullUpdateDialog(info, android)
+  if (!isGivenAddress(dialog.downUrl ?? '')) {
+    // a dialog would offer an update button that leads nowhere
+    if (manual) ctx.store.showToast(NO_ADDRESS_TOAST)
+    return 'no-address'
+  }
+  ctx.ui.updateDialog.show(dialog)
   return 'dialog'
 }
 
@@ -174,7 +188,7 @@ async function downloadPackage(
   log.log(android ? '安卓系统' : '苹果系统')
   const given = (android ? info.androidWgtUrl : info.iosWgtUrl).trim()
   let address: string | null = null
-  if (given === '' || given === '#') {
+  if (!isGivenAddress(given)) {
     log.log('下载地址是空的，无法继续')
   } else {
     log.log('发现下载地址')

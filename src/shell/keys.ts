@@ -119,17 +119,9 @@ const SETTINGS_LOGOUT: readonly SessionKey[] = [
 
 export const LOGOUT_KEYS: Readonly<Record<LogoutSite, readonly SessionKey[]>> = {
   settings: SETTINGS_LOGOUT,
-  // the privacy page keeps the grade and the invitation flag
-  privacy: [
-    'token',
-    'userId',
-    'mobile',
-    'openid',
-    'nickName',
-    'image_url',
-    'relation',
-    'relation_id',
-  ],
+  // the same list as the settings page: a grade left behind would show the next visitor
+  // rebates at the last member's grade
+  privacy: SETTINGS_LOGOUT,
   // a failed login or a dead session must not leave the previous member's relation id behind,
   // or the next purchases would still be attributed to that member
   failure: SETTINGS_LOGOUT,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  campaignText,
   DIALOG_TEXTS,
   OWN_TEXT_MARKERS,
   goodsPageLink,
@@ -61,6 +62,7 @@ describe('own-text markers', () => {
   it.each([
     ['the long share text', longShareText(goods, '￥AbCd1234￥'), '\u6931\u30a1\u88fd此信息'],
     ['the short buy text', shortBuyText('￥AbCd1234￥'), '\u6931\u30a1\u88fd这段文字'],
+    ['the new-user campaign text', campaignText('$Qm7rTbZp2Lx$'), '购物领券就上Quorvi'],
   ])('%s holds its own marker', (_name, text, marker) => {
     expect(OWN_TEXT_MARKERS).toContain(marker)
     expect(text).toContain(marker)
@@ -75,6 +77,7 @@ describe('own-text markers', () => {
       '给你说个京东、淘宝',
       '\u6931\u30a1\u88fd这段文字',
       '\u6931\u30a1\u88fd此信息',
+      '购物领券就上Quorvi',
     ])
   })
 

@@ -18,8 +18,20 @@ export const SHORT_BUY_MARKER = `${COPY_LOOKALIKE}这段文字`
 /** Inside the long goods share text. */
 export const LONG_SHARE_MARKER = `${COPY_LOOKALIKE}此信息`
 
+/** The start of the new-user campaign text (after its two spaces). */
+export const CAMPAIGN_MARKER = '购物领券就上Quorvi'
+
 /** A clipboard text holding one of these is one of our own share texts; the watcher leaves it. */
-export const OWN_TEXT_MARKERS = [INVITATION_MARKER, SHORT_BUY_MARKER, LONG_SHARE_MARKER] as const
+export const OWN_TEXT_MARKERS = [
+  INVITATION_MARKER,
+  SHORT_BUY_MARKER,
+  LONG_SHARE_MARKER,
+  CAMPAIGN_MARKER,
+] as const
+
+/** The new-user campaign text: two lines, the second opening with twelve spaces. */
+export const campaignText = (code: string) =>
+  `  ${CAMPAIGN_MARKER} 金额随机，先到先得！快抢！\n${' '.repeat(12)}复制这条信息，${code}，到【手机淘宝】即可查看`
 
 /** What the goods texts say about an item; missing fields read as empty. */
 export interface ShareGoods {

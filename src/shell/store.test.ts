@@ -239,11 +239,7 @@ describe('logouts', () => {
 
   it.each<[string, (s: Store) => void, string[]]>([
     ['settings page', (s) => s.logout('settings'), SETTINGS_LIST],
-    [
-      'privacy page',
-      (s) => s.logout('privacy'),
-      ['token', 'userId', 'mobile', 'openid', 'nickName', 'image_url', 'relation', 'relation_id'],
-    ],
+    ['privacy page', (s) => s.logout('privacy'), SETTINGS_LIST],
     ['failure sites (logout())', (s) => s.logout(), SETTINGS_LIST],
     ['loginClear', (s) => s.loginClear(), SETTINGS_LIST.filter((k) => k !== 'openid')],
   ])('%s removes exactly its list', (_what, run, removed) => {

@@ -1,4 +1,5 @@
-// The in-app browser: shows one web address that another screen passed, under its title.
+// The in-app browser: shows one web address that another screen passed, under its title (or
+// under the route's own title, for pages that keep theirs).
 import { ref } from 'vue'
 import { webViewAddress } from '../../components/web/address'
 import { onLoad, usePage, type PageQuery } from '../../platform/page-host'
@@ -6,7 +7,7 @@ import { useApp } from '../../shell/context'
 
 export const PROGRESS_COLOR = '#FF3333'
 
-export function useMemberWebview() {
+export function useMemberWebview({ titleFromQuery = true }: { titleFromQuery?: boolean } = {}) {
   const { nav, platform, log } = useApp()
   const page = usePage()
   /** the address shown; "" until the query has been read */
@@ -14,7 +15,7 @@ export function useMemberWebview() {
   const title = ref('')
 
   function load(query: PageQuery) {
-    if (query.title !== undefined) {
+    if (titleFromQuery && query.title !== undefined) {
       title.value = query.title
       page.setTitle(query.title)
     }
