@@ -186,9 +186,12 @@ async function open(route: string) {
     return elements.map(() => box(heights[selector] ?? 0))
   }
   const scrolled: Array<{ pane: string; top: number }> = []
-  vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(function (this: Element, o) {
-    const top = typeof o === 'object' ? (o.top ?? 0) : 0
-    scrolled.push({ pane: this.className, top })
+  vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(function (
+    this: Element,
+    ...args: unknown[]
+  ) {
+    const [o] = args as [ScrollToOptions | undefined]
+    scrolled.push({ pane: this.className, top: o?.top ?? 0 })
   })
   const before = screen.platform.records.requests.length
   await screen.ctx.nav.push(`/${route}`)
