@@ -118,7 +118,7 @@ export function debounceLast<A>(
   }
 }
 
-/** Section offsets until the page has measured its own (one more entry than sections). */
+/** Section offsets in use until the page has measured its own. */
 const PLACEHOLDER_ARR = [
   0, 584, 1168, 1752, 2336, 2805, 3274, 3858, 4442, 4911, 5380, 5734, 6203, 6672, 7017,
 ]
@@ -139,7 +139,8 @@ export function usePicker(tree: readonly PickerCategory[] = classifyData) {
   const leftItemHeight = ref(51)
   const navLeftHeight = ref(0)
   const diff = ref(0)
-  const tabBarHeight = ref(0)
+  /** left out of the window's height: nothing stands below the panes */
+  const tabBarHeight = 0
   /** the loading indicator of the load is still up */
   let loadingUp = false
 
@@ -163,7 +164,7 @@ export function usePicker(tree: readonly PickerCategory[] = classifyData) {
     hideLoading()
     const [windows = [], items = [], sections = []] = await query
     // the panes fill the page's window, so its height is the window's
-    height.value = (windows[0]?.height ?? 0) - tabBarHeight.value
+    height.value = (windows[0]?.height ?? 0) - tabBarHeight
     const measured = measurePicker({
       itemHeights: items.map((r) => r.height),
       sectionHeights: sections.map((r) => r.height),
