@@ -402,6 +402,34 @@ export interface PlatformHistory {
   onBack(listener: () => void): () => void
 }
 
+// ---------------------------------------------------------------------------------------------
+// Layout queries
+
+/** An element's box in px, relative to the visible window, as a layout query reports it. */
+export interface LayoutRect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/** The elements of a kind inside `scope`, the scope itself first when it is of that kind. */
+export function elementsOfKind(scope: Element, selector: string): Element[] {
+  const inside = [...scope.querySelectorAll(selector)]
+  return scope.matches(selector) ? [scope, ...inside] : inside
+}
+
+export interface PlatformLayout {
+  /**
+   * Measures, once the current render is on screen, every element of each kind (a selector)
+   * inside `scope`, the scope itself included when it is of that kind; one list per selector,
+   * in document order, all in one batch. No scope: empty lists.
+   */
+  measureAll(scope: Element | null, selectors: readonly string[]): Promise<LayoutRect[][]>
+  /** Brings `target` to the top of the scrolling `area` at once, without animation. */
+  scrollIntoView(area: Element | null, target: Element | null): void
+}
+
 /** Timers go through the platform so that tests can run them on a fake clock. */
 export interface PlatformTimers {
   setTimeout(fn: () => void, ms: number): number
@@ -433,4 +461,5 @@ export interface Platform {
   log: PlatformLog
   history: PlatformHistory
   timers: PlatformTimers
+  layout: PlatformLayout
 }

@@ -1,5 +1,6 @@
 // The platform in memory, for tests: every call is recorded, every answer can be scripted.
 import {
+  elementsOfKind,
   fail,
   HTTP_TIMEOUT_MS,
   HttpFailure,
@@ -9,6 +10,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type KeyValueArea,
+  type LayoutRect,
   type LoadingOptions,
   type ModalOptions,
   type ModalResult,
@@ -55,6 +57,8 @@ export interface MemoryPlatformOptions {
   storage?: Record<string, string>
   systemInfo?: Partial<SystemInfo>
   pushClientId?: string | null
+  /** boxes layout queries report from the start (see `MemoryScript.layout`) */
+  layout?: MemoryScript['layout']
 }
 
 export interface PluginCall {
@@ -95,6 +99,8 @@ export interface MemoryScript {
   orientation: () => Result
   networkType: NetworkType
   appVersion: string
+  /** boxes a layout query reports for the elements of one kind; default: all zero */
+  layout: (selector: string, elements: Element[]) => LayoutRect[]
 }
 
 export interface MemoryRecords {
@@ -121,6 +127,10 @@ export interface MemoryRecords {
   restarts: number
   splashClosed: number
   orientations: string[]
+  /** the selectors of each layout query, one list per query */
+  layoutQueries: string[][]
+  /** targets brought to the top of a scrolling area */
+  scrolledIntoView: Element[]
 }
 
 export interface MemoryPlatform extends Platform {
@@ -198,6 +208,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     restarts: 0,
     splashClosed: 0,
     orientations: [],
+    layoutQueries: [],
+    scrolledIntoView: [],
   }
 
   const script: MemoryScript = {
@@ -227,6 +239,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     orientation: () => okVoid(),
     networkType: 'wifi',
     appVersion: '1.1.8',
+    layout:
+      options.layout ??
+      ((_selector, elements) => elements.map(() => ({ top: 0, left: 0, width: 0, height: 0 }))),
   }
 
   const sysInfo: SystemInfo = {
@@ -534,6 +549,25 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       clearInterval: (id) => clearInterval(id),
       now: () => Date.now(),
       frame: (fn) => void setTimeout(fn, 0),
+    },
+
+    layout: {
+      measureAll(scope, selectors) {
+        records.layoutQueries.push([...selectors])
+        // answered a frame later, as a browser does
+        return new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve(
+                selectors.map((s) => (scope ? script.layout(s, elementsOfKind(scope, s)) : [])),
+              ),
+            0,
+          ),
+        )
+      },
+      scrollIntoView(area, target) {
+        if (area && target) records.scrolledIntoView.push(target)
+      },
     },
 
     overrideHttp(o) {

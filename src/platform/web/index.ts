@@ -8,6 +8,7 @@ import { envTestHooks } from './env'
 import { createWebFiles } from './files'
 import { createWebHistory } from './history'
 import { createWebHttp } from './http'
+import { createWebLayout } from './layout'
 import { createWebMedia } from './media'
 import { createOverlays } from './overlays'
 import { createWebRender } from './render'
@@ -62,6 +63,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     },
     history,
     timers: createWebTimers(),
+    layout: createWebLayout(),
   }
 }
 
