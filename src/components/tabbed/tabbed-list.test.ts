@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  createTabbedList,
-  type StripHandle,
-  type TabPage,
-  type TabbedListOptions,
-} from './tabbed-list'
+import type { PageOutcome } from '../../shell/paged-list'
+import { createTabbedList, type StripHandle, type TabbedListOptions } from './tabbed-list'
 
 type Item = { id: string }
 type Call = {
   tab: number
   cursor: number
-  resolve: (page: TabPage<Item, number> | null) => void
+  resolve: (page: PageOutcome<Item, number>) => void
   reject: () => void
 }
 
@@ -35,7 +31,8 @@ function kit(options: Partial<TabbedListOptions<Item, number>> = {}) {
   return { list, calls }
 }
 
-const page = (tab: number, from: number, next: number, n = 2): TabPage<Item, number> => ({
+const page = (tab: number, from: number, next: number, n = 2): PageOutcome<Item, number> => ({
+  ok: true,
   items: Array.from({ length: n }, (_, i) => ({ id: `${tab}-${from + i}` })),
   next,
 })
@@ -196,7 +193,7 @@ describe('a reply belongs to its tab', () => {
 describe('a failed request leaves the tab as it was, and it can be asked again', () => {
   it.each([
     ['no reply', (c: Call) => c.reject()],
-    ['a failed reply', (c: Call) => c.resolve(null)],
+    ['a failed reply', (c: Call) => c.resolve({ ok: false })],
   ])('after %s', async (_what, answer) => {
     const { list, calls } = kit()
     list.ontabtap(1)
