@@ -305,3 +305,63 @@ describe('a covered screen', () => {
     expect(calls).toEqual([])
   })
 })
+
+describe('the end of a tab says where it stands', () => {
+  it('loading while a page of the tab is out, nothing once it is in', async () => {
+    const { list, calls } = kit()
+    list.ontabtap(1)
+    expect(list.tabs[1]!.end).toBe('loading')
+    expect(list.tabs[2]!.end).toBe('none')
+    calls[0]!.resolve(page(1, 0, 2))
+    await settle()
+    expect(list.tabs[1]!.end).toBe('none')
+  })
+
+  it.each([
+    ['no reply', (c: Call) => c.reject()],
+    ['a failed reply', (c: Call) => c.resolve({ ok: false })],
+  ])('failed after %s; a tap asks again with the same cursor', async (_what, answer) => {
+    const { list, calls } = kit()
+    list.ontabtap(1)
+    calls[0]!.resolve(page(1, 0, 4))
+    await settle()
+    list.loadMore()
+    await vi.advanceTimersByTimeAsync(500)
+    answer(calls[1]!)
+    await settle()
+    expect(list.tabs[1]!.end).toBe('failed')
+    list.retry(1)
+    expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
+    expect(list.tabs[1]!.end).toBe('loading')
+  })
+
+  it('empty after an empty first page, and asked again when the tab is shown again', async () => {
+    const { list, calls } = kit()
+    list.ontabtap(2)
+    calls[0]!.resolve(page(2, 0, 1, 0))
+    await settle()
+    expect(list.tabs[2]!.end).toBe('empty')
+    list.ontabtap(0)
+    list.ontabtap(2)
+    expect(calls.map((c) => c.tab)).toEqual([2, 0, 2])
+  })
+
+  it('at its end after an empty later page: load-more asks no more, a refresh starts again', async () => {
+    const { list, calls } = kit()
+    void list.loadCouponList(0)
+    calls[0]!.resolve(page(0, 0, 2))
+    await settle()
+    list.loadMore()
+    await vi.advanceTimersByTimeAsync(500)
+    calls[1]!.resolve(page(0, 2, 3, 0))
+    await settle()
+    expect(list.tabs[0]!.end).toBe('end')
+    list.loadMore()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls).toHaveLength(2)
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(calls.at(-1)).toMatchObject({ tab: 0, cursor: 0 })
+    expect(list.tabs[0]!.end).toBe('loading')
+  })
+})

@@ -156,6 +156,47 @@ describe('TabWaterfall', () => {
     expect(feed.findAll('article').map((a) => a.text())).toEqual(['0', '1', '2'])
   })
 
+  describe('the end of the list', () => {
+    it.each([
+      ['loading', '.qv-waterfall__dots', ''],
+      ['failed', '.qv-waterfall__retry', '加载失败，点击重试'],
+      ['empty', '.qv-empty', '暂无数据'],
+      ['end', '.qv-waterfall__done', '没有更多数据了'],
+    ] as const)('"%s" shows only its own state', (end, selector, text) => {
+      const wrapper = mount(TabWaterfall<{ id: number }>, {
+        props: { items: end === 'empty' ? [] : items(2), active: true, end },
+        slots: { item: ({ item }: { item: { id: number } }) => h('span', String(item.id)) },
+      })
+      const area = wrapper.find('.qv-waterfall__end')
+      const shown = [
+        '.qv-waterfall__dots',
+        '.qv-waterfall__retry',
+        '.qv-empty',
+        '.qv-waterfall__done',
+      ]
+      expect(shown.filter((s) => area.find(s).exists())).toEqual([selector])
+      expect(area.text()).toBe(text)
+      expect(wrapper.find('[role="feed"]').attributes('aria-busy')).toBe(String(end === 'loading'))
+    })
+
+    it('draws nothing between pages', () => {
+      const wrapper = mount(TabWaterfall<{ id: number }>, {
+        props: { items: items(2), active: true, end: 'none' },
+        slots: { item: ({ item }: { item: { id: number } }) => h('span', String(item.id)) },
+      })
+      expect(wrapper.find('.qv-waterfall__end').element.children).toHaveLength(0)
+    })
+
+    it('a tap on the failure asks again', async () => {
+      const wrapper = mount(TabWaterfall<{ id: number }>, {
+        props: { items: [], active: true, end: 'failed' },
+        slots: { item: () => h('span') },
+      })
+      await wrapper.find('.qv-waterfall__retry').trigger('click')
+      expect(wrapper.emitted('retry')).toHaveLength(1)
+    })
+  })
+
   describe('blocks far from the view', () => {
     // an observer the test drives: it reports what the browser would
     class ScriptedObserver {
