@@ -5,6 +5,21 @@
 // Each tab is one paged list of the kit (shell/paged-list), so one page request per tab at a
 // time, and a reply that comes back after its tab was refreshed is dropped. The end of a tab
 // says where it stands: loading, failed (a tap asks again), empty, or at its end.
+//
+// A channel home is configuration:
+//
+//   const kit = useTabbedList<ShownJdGoods, number>({
+//     count: TABS.length,
+//     first: 1,
+//     fetch: async (tab, page) => {   // the tab's page; { ok: false } when the reply fails
+//       const reply = await send(jdGoodsUrl(TABS[tab], page))
+//       return isCode200(reply) ? { ok: true, items: shown(reply), next: page + 1 } : { ok: false }
+//     },
+//   })
+//
+// and in the template a TabStrip, a TabSwiper of TabWaterfalls (each given the tab's items and
+// `:end="kit.tabs[i].end"`, with `@loadmore`, `@scroll`, `@pullingdown`, `@refresh` and
+// `@retry="kit.retry(i)"` wired to the kit) and a BackToTop, as the home tab does.
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { onShow, usePage } from '../../platform/page-host'
 import type { PlatformTimers } from '../../platform/types'
