@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pointerEvent } from '../../testing/pointer'
 import { isClaimed, useDrag, type DragOptions } from './gesture'
 
-function pointer(type: string, x: number, y: number, extra: PointerEventInit = {}) {
-  return new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    clientX: x,
-    clientY: y,
-    pointerId: 1,
-    pointerType: 'touch',
-    ...extra,
-  })
-}
+const pointer = pointerEvent
 
 /** A drag from (100, 100) by (dx, dy) in four moves; returns the last move. */
 function drag(d: ReturnType<typeof useDrag>, dx: number, dy: number, extra: PointerEventInit = {}) {

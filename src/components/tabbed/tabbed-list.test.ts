@@ -206,6 +206,13 @@ describe('a failed request leaves the tab as it was, and it can be asked again',
     expect(list.tabs[1]!.loading).toBe(false)
     expect(list.tabs[1]!.items).toHaveLength(2)
     expect(list.tabs[1]!.cursor).toBe(4)
+    // its end says so, and a tap there asks again
+    expect(list.tabs[1]!.end).toBe('failed')
+    list.retry(1)
+    expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
+    expect(list.tabs[1]!.end).toBe('loading')
+    answer(calls.at(-1)!)
+    await settle()
     list.loadMore()
     await vi.advanceTimersByTimeAsync(500)
     expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
@@ -315,24 +322,6 @@ describe('the end of a tab says where it stands', () => {
     calls[0]!.resolve(page(1, 0, 2))
     await settle()
     expect(list.tabs[1]!.end).toBe('none')
-  })
-
-  it.each([
-    ['no reply', (c: Call) => c.reject()],
-    ['a failed reply', (c: Call) => c.resolve({ ok: false })],
-  ])('failed after %s; a tap asks again with the same cursor', async (_what, answer) => {
-    const { list, calls } = kit()
-    list.ontabtap(1)
-    calls[0]!.resolve(page(1, 0, 4))
-    await settle()
-    list.loadMore()
-    await vi.advanceTimersByTimeAsync(500)
-    answer(calls[1]!)
-    await settle()
-    expect(list.tabs[1]!.end).toBe('failed')
-    list.retry(1)
-    expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
-    expect(list.tabs[1]!.end).toBe('loading')
   })
 
   it('empty after an empty first page, and asked again when the tab is shown again', async () => {
