@@ -142,6 +142,15 @@ describe('the end of a list', () => {
     expect(pending).toHaveLength(before.length ? 2 : 1)
   })
 
+  it('with endOnEmpty, a page that says it is not the end is not, even when empty', async () => {
+    const { list, pending, answer } = scripted({ endOnEmpty: true })
+    void list.load()
+    await answer(ok([], 2, false))
+    expect(list.end.value).toBe('none')
+    void list.load()
+    expect(pending.at(-1)?.cursor).toBe(2)
+  })
+
   it.each([
     ['nothing asked yet', null, 'none'],
     ['a request out', 'out' as const, 'loading'],

@@ -35,7 +35,8 @@
  *
  * Per-list options cover the other shapes: `{ ok: false, next }` for a list whose page number
  * moves on whatever the reply, `done: true` on a page for a list that knows its end (orders),
- * `endOnEmpty` where an empty page is the end, `footer: false` and `refresh: 'empty'` for the
+ * `endOnEmpty` where an empty page is the end (`done: false` on a page that a filter emptied),
+ * `footer: false` and `refresh: 'empty'` for the
  * native tabbed lists, which `createTabbedList` (components/tabbed) builds from one list per tab.
  */
 import { computed, onScopeDispose, shallowRef, type ComputedRef, type Ref } from 'vue'
@@ -70,7 +71,7 @@ export type PageOutcome<T, C> =
       items: readonly T[]
       /** the cursor of the next page */
       next: C
-      /** nothing more to load */
+      /** nothing more to load (`false`: more to come even though this page was empty) */
       done?: boolean
     }
   | { ok: false; next?: C }
@@ -162,9 +163,10 @@ export function createPagedList<T, C>(options: PagedListOptions<T, C>): PagedLis
       items.value = replace ? outcome.items : [...items.value, ...outcome.items]
       cursor.value = outcome.next
     }
+    // a page's own word wins: a page left empty by the screen's filter need not be the end
     const ended =
       outcome?.ok === true &&
-      (outcome.done === true || (options.endOnEmpty === true && outcome.items.length === 0))
+      (outcome.done ?? (options.endOnEmpty === true && outcome.items.length === 0))
     state.value = how === 'ok' ? (ended ? 'done' : 'idle') : how
     options.settled?.(how)
   }
