@@ -36,8 +36,8 @@
  * Per-list options cover the other shapes: `{ ok: false, next }` for a list whose page number
  * moves on whatever the reply, `done: true` on a page for a list that knows its end (orders),
  * `endOnEmpty` where an empty page is the end (`done: false` on a page that a filter emptied),
- * `footer: false` and `refresh: 'empty'` for the
- * native tabbed lists, which `createTabbedList` (components/tabbed) builds from one list per tab.
+ * `footer: false` and `refresh: 'empty'` for the native tabbed lists, which `createTabbedList`
+ * (components/tabbed) builds from one list per tab.
  */
 import { computed, onScopeDispose, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
