@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type CDPSession, type Page } from '@playwright/test'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -53,4 +53,25 @@ export async function nav(page: Page, op: 'push' | 'switchTab' | 'back', url?: s
     },
     [op, url] as const,
   )
+}
+
+/** A finger swipe through the browser's own touch input. */
+export async function touchSwipe(cdp: CDPSession, from: [number, number], to: [number, number]) {
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        {
+          x: from[0] + ((to[0] - from[0]) * i) / steps,
+          y: from[1] + ((to[1] - from[1]) * i) / steps,
+        },
+      ],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test'
-import { expectTop, markLaunched, watchErrors } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, markLaunched, touchSwipe, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 
@@ -16,27 +16,6 @@ const stripTab = (page: Page, name: string) =>
     .getByRole('navigation', { name: '商品分类' })
     .getByRole('button', { name, exact: true })
 const currentTab = (page: Page) => home(page).locator('.qv-strip__tab[aria-current="true"]')
-
-/** A finger swipe through the browser's own touch input. */
-async function touchSwipe(cdp: CDPSession, from: [number, number], to: [number, number]) {
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [
-        {
-          x: from[0] + ((to[0] - from[0]) * i) / steps,
-          y: from[1] + ((to[1] - from[1]) * i) / steps,
-        },
-      ],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 async function mouseSwipe(page: Page, from: [number, number], dx: number) {
   await page.mouse.move(from[0], from[1])

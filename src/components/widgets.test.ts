@@ -1,12 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, resolveComponent } from 'vue'
-import { usePagedList, type PagedList, type PageOutcome } from '../shell/paged-list'
+import { createPagedList, type PagedList, type PageOutcome } from '../shell/paged-list'
 import { createTestApp, recordingPage, type TestApp } from '../testing/test-app'
 import Empty from './Empty.vue'
 import GoodsFeed from './GoodsFeed.vue'
 import LoadingOverlay from './LoadingOverlay.vue'
 import LoadMore from './LoadMore.vue'
+import PagedFooter from './PagedFooter.vue'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -55,6 +56,8 @@ describe('the loading overlay', () => {
     const overlay = w.find('.qv-loading-overlay')
     expect(overlay.exists()).toBe(true)
     expect(overlay.attributes('role')).toBe('status')
+    // no mask: a tap on the overlay reaches the page under it
+    expect(getComputedStyle(overlay.element).pointerEvents).toBe('none')
     w.vm.close()
     await nextTick()
     expect(w.find('.qv-loading-overlay').exists()).toBe(false)
@@ -69,26 +72,26 @@ describe('the loading overlay', () => {
   })
 })
 
-describe('a goods feed with its footer and empty state', () => {
+describe('a paged list with its footer and empty state', () => {
   type Answer = PageOutcome<string, number>
 
   it('shows empty only while the list is empty, and load-more only while it is not', async () => {
     const answers: Answer[] = [
       { ok: true, items: ['a', 'b'], next: 2 },
+      { ok: false },
       { ok: true, items: [], next: 1 },
     ]
     let list: PagedList<string, number> | undefined
-    // a list screen as the screens build it: feed, cards, footer while filled, empty while not
     const Screen = defineComponent({
       setup() {
-        const l = usePagedList<string, number>({
+        const l = createPagedList<string, number>({
           first: 1,
           fetch: async () => answers.shift() ?? { ok: false },
         })
         list = l
         return () =>
           h('div', [
-            h(GoodsFeed, { busy: l.state.value === 'loading' }, () =>
+            h(GoodsFeed, { busy: l.loading.value }, () =>
               l.items.value.map((title) =>
                 h(resolveComponent('pexim-goods-list'), {
                   key: title,
@@ -97,8 +100,7 @@ describe('a goods feed with its footer and empty state', () => {
                 }),
               ),
             ),
-            l.items.value.length ? h(LoadMore, { loadingType: l.loadingType.value }) : null,
-            h(Empty, { des: '暂无数据', show: l.items.value.length === 0 }),
+            h(PagedFooter, { list: l, des: '暂无数据' }),
           ])
       },
     })
@@ -108,23 +110,29 @@ describe('a goods feed with its footer and empty state', () => {
     })
     const root = app.root
     const feed = () => root.querySelector('[role="feed"]')
-    expect(root.textContent).toContain('暂无数据')
-    expect(root.querySelector('.qv-load-more')).toBeNull()
+    const footer = () => root.querySelector('.qv-load-more')?.textContent ?? null
+    const empty = () => root.querySelector('.qv-empty')?.textContent ?? null
 
+    // while the first page is out: the empty state, no footer
     const loading = list!.load()
     await nextTick()
     expect(feed()?.getAttribute('aria-busy')).toBe('true')
+    expect([footer(), empty()]).toEqual([null, '暂无数据'])
     await loading
     await app.settle()
     expect(feed()?.querySelectorAll('article')).toHaveLength(2)
     expect(feed()?.getAttribute('aria-busy')).toBe('false')
-    expect(root.querySelector('.qv-load-more')?.textContent).toBe('上拉显示更多')
-    expect(root.textContent).not.toContain('暂无数据')
+    expect([footer(), empty()]).toEqual(['上拉显示更多', null])
 
+    // a reply that is not a success: the list stays, the footer says no more
+    await list!.load()
+    await app.settle()
+    expect([footer(), empty()]).toEqual(['没有更多数据了', null])
+
+    // a first page that comes back empty: the empty state, no footer
     await list!.refresh()
     await app.settle()
     expect(feed()?.querySelectorAll('article')).toHaveLength(0)
-    expect(root.textContent).toContain('暂无数据')
-    expect(root.querySelector('.qv-load-more')).toBeNull()
+    expect([footer(), empty()]).toEqual([null, '暂无数据'])
   })
 })

@@ -1,16 +1,68 @@
-// One paged list of a screen: an explicit state, one request in flight, and replies that come
-// back after a refresh or a tab change dropped. It never retries by itself: after a failure the
-// footer reads "more" again and the next reach-bottom (or refresh) asks again.
-import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
+/**
+ * The paged-list kit: every goods, order or record list of the app pages through it.
+ *
+ * One list is a small state machine (`idle` / `loading` / `refused` / `unanswered` / `done`)
+ * with one request in flight. `load()` asks for the next page; while a page is out, another
+ * `load()` starts nothing. `refresh()` starts again from the first page at once: the request
+ * that was out is dropped when its reply comes (a pull-down, a new tab or sort). The list never
+ * retries by itself.
+ *
+ * Footer (`loadingType`, the `load-more` states): 1 while a request is out, 0 after a success
+ * (an empty page too), 2 after a reply that is not a success, until the next request; 0 again
+ * after a request that got no reply. A first-page reply replaces the list; the old items stay
+ * on screen until it comes.
+ *
+ * A screen writes configuration only:
+ *
+ * ```ts
+ * const list = usePagedList<ShownGoodsItem, number | string>({
+ *   first: 1,                         // the first cursor (`min_id`, a page number…)
+ *   fetch: async (cursor, page) => {  // one request; reads the screen's own tab and sort
+ *     const reply = await api.get(goodsPath('column', { type, sort, min_id: cursor, cid }))
+ *     if (!isGoodsOk(reply)) return { ok: false }
+ *     return { ok: true, items: shown(reply.data), next: reply.min_id ?? cursor }
+ *   },
+ *   settled: () => overlay.close(),   // after the current request, whatever came
+ * })
+ * onLoad(() => void list.refresh())   // a tab or sort tap: change the parameter, then refresh()
+ * ```
+ *
+ * and in the template `<PagedFooter :list="list" des="暂无数据" />` under the cards, and
+ * `<BackToTop :show="list.scrollTop.value" @tap="list.topScrollTap" />`. `usePagedList`
+ * wires the page events: reach-bottom loads the next page, pull-down refreshes and ends the
+ * indicator when the reply is in, page scroll shows back-to-top past 200 px. While another
+ * page covers the screen nothing is asked: the load waits until the screen shows again.
+ *
+ * Per-list options cover the other shapes: `{ ok: false, next }` for a list whose page number
+ * moves on whatever the reply, `done: true` on a page for a list that knows its end (orders),
+ * `endOnEmpty` where an empty page is the end (`done: false` on a page that a filter emptied),
+ * `footer: false` and `refresh: 'empty'` for the native tabbed lists, which `createTabbedList`
+ * (components/tabbed) builds from one list per tab.
+ */
+import { computed, onScopeDispose, shallowRef, type ComputedRef, type Ref } from 'vue'
+import {
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  usePage,
+} from '../platform/page-host'
 
-export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+export type PagedState = 'idle' | 'loading' | 'refused' | 'unanswered' | 'done'
 
 /** `load-more` states: 0 more can be loaded, 1 loading, 2 no more. */
 export type LoadingType = 0 | 1 | 2
 
 /**
- * What one page request gave. `ok: false` is a reply that is not a success (the list stays as
- * it was); a rejected promise is a request that got no reply. Both leave the footer at 0.
+ * What the end of a list shows: a request is out, the last one failed, the list came back
+ * empty, it has ended, or nothing (more can be loaded, or nothing was asked yet).
+ */
+export type ListEnd = 'loading' | 'failed' | 'empty' | 'end' | 'none'
+
+/**
+ * What one page request gave. `ok: false` is a reply that is not a success: the list and the
+ * cursor stay, unless `next` moves the cursor on all the same. A rejected promise is a request
+ * that got no reply.
  */
 export type PageOutcome<T, C> =
   | {
@@ -19,20 +71,28 @@ export type PageOutcome<T, C> =
       items: readonly T[]
       /** the cursor of the next page */
       next: C
-      /** nothing more to load (default: the page was empty) */
+      /** nothing more to load (`false`: more to come even though this page was empty) */
       done?: boolean
     }
-  | { ok: false }
+  | { ok: false; next?: C }
+
+export type Settled = 'ok' | 'refused' | 'unanswered'
 
 export interface PagedListOptions<T, C> {
   /** the cursor of the first page */
   first: C
-  /** asks for one page; reads the screen's current tab and sort itself */
-  fetch: (cursor: C) => Promise<PageOutcome<T, C>>
-  /** false while the page is covered: no request starts then */
+  /** asks for one page; `page` counts the pages asked since the first (1) */
+  fetch: (cursor: C, page: number) => Promise<PageOutcome<T, C>>
+  /** false while the page is covered: a load waits for `resume()` then */
   active?: () => boolean
-  /** after each settled request of the current list (also failures), e.g. to end a pull-down */
-  settled?: () => void
+  /** after each request of the current list settled (not after a dropped one) */
+  settled?: (how: Settled) => void
+  /** `keep` (default): old items stay until the first page replaces them; `empty`: at once */
+  refresh?: 'keep' | 'empty'
+  /** false: the list has no footer, `loadingType` stays 0 */
+  footer?: boolean
+  /** an empty page ends the list (default: the footer reads "more" and the next load asks) */
+  endOnEmpty?: boolean
 }
 
 export interface PagedList<T, C> {
@@ -41,70 +101,203 @@ export interface PagedList<T, C> {
   readonly state: ComputedRef<PagedState>
   /** the cursor the next page is asked with */
   readonly cursor: ComputedRef<C>
+  /** the number of the page last asked for, 1 for the first; 0 before any */
+  readonly page: ComputedRef<number>
   readonly loadingType: ComputedRef<LoadingType>
+  readonly loading: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
-  /** the next page, unless one is in flight, the list is done or the page is covered */
-  load(): Promise<void>
-  /** empties the list and drops what is in flight; `first` changes the first cursor */
-  reset(first?: C): void
-  /** reset, then the first page */
+  readonly end: ComputedRef<ListEnd>
+  /**
+   * The next page, unless one is in flight or the list is done (`pastEnd` asks all the same,
+   * for a list that is asked again whenever it is shown empty).
+   */
+  load(options?: { pastEnd?: boolean }): Promise<void>
+  /** the first page again, dropping what is in flight; `first` changes the first cursor */
   refresh(first?: C): Promise<void>
+  /** empties the list and drops what is in flight; nothing is asked */
+  reset(first?: C): void
+  /** the screen is on top again: run the load that waited */
+  resume(): Promise<void>
 }
 
-export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T, C> {
+export function createPagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T, C> {
+  const { fetch, active = () => true, refresh: refreshMode = 'keep', footer = true } = options
   let first = options.first
   const items = shallowRef<readonly T[]>([])
   const state = shallowRef<PagedState>('idle')
   const cursor = shallowRef<C>(first) as Ref<C>
-  // every reset starts a new generation; a reply of an older one is dropped
+  const page = shallowRef(0)
+  // every refresh or reset starts a new generation; a reply of an older one is dropped
   let generation = 0
+  // the load asked for while the page was covered
+  let waiting: 'next' | 'first' | null = null
+  // a refresh whose first page has not come yet: the next page asked is that first page again,
+  // so a page of the new list never lands behind the items of the old one
+  let owesFirst = false
 
-  const loadingType = computed<LoadingType>(() =>
-    state.value === 'loading' ? 1 : state.value === 'done' ? 2 : 0,
-  )
-
-  async function load(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
-    if (options.active && !options.active()) return
-    const mine = generation
+  async function request(replace: boolean): Promise<void> {
+    const mine = ++generation
+    if (replace) {
+      owesFirst = true
+      cursor.value = first
+    }
+    page.value = replace ? 1 : page.value + 1
     // set before the request goes out, so a second reach-bottom in the meantime starts nothing
     state.value = 'loading'
     let outcome: PageOutcome<T, C> | undefined
     try {
-      outcome = await options.fetch(cursor.value)
+      outcome = await fetch(cursor.value, page.value)
     } catch {
       outcome = undefined
     }
     if (mine !== generation) return
-    if (!outcome || !outcome.ok) {
-      state.value = 'error'
+    let how: Settled
+    if (!outcome) {
+      how = 'unanswered'
+    } else if (!outcome.ok) {
+      how = 'refused'
+      if (outcome.next !== undefined) cursor.value = outcome.next
     } else {
-      if (outcome.items.length) items.value = [...items.value, ...outcome.items]
+      how = 'ok'
+      owesFirst = false
+      items.value = replace ? outcome.items : [...items.value, ...outcome.items]
       cursor.value = outcome.next
-      state.value = (outcome.done ?? outcome.items.length === 0) ? 'done' : 'idle'
     }
-    options.settled?.()
+    // a page's own word wins: a page left empty by the screen's filter need not be the end
+    const ended =
+      outcome?.ok === true &&
+      (outcome.done ?? (options.endOnEmpty === true && outcome.items.length === 0))
+    state.value = how === 'ok' ? (ended ? 'done' : 'idle') : how
+    options.settled?.(how)
+  }
+
+  async function load(opts: { pastEnd?: boolean } = {}): Promise<void> {
+    if (state.value === 'loading') return
+    if (state.value === 'done' && !opts.pastEnd) return
+    if (!active()) {
+      waiting ??= 'next'
+      return
+    }
+    waiting = null
+    await request(owesFirst)
   }
 
   function reset(newFirst?: C): void {
     if (newFirst !== undefined) first = newFirst
     generation++
+    waiting = null
+    owesFirst = false
     items.value = []
     cursor.value = first
+    page.value = 0
     state.value = 'idle'
   }
+
+  async function refresh(newFirst?: C): Promise<void> {
+    if (newFirst !== undefined) first = newFirst
+    if (refreshMode === 'empty') items.value = []
+    if (!active()) {
+      // what was out belongs to the old list
+      generation++
+      if (state.value === 'loading') state.value = 'idle'
+      waiting = 'first'
+      return
+    }
+    waiting = null
+    await request(true)
+  }
+
+  const loading = computed(() => state.value === 'loading')
+  const isEmpty = computed(() => items.value.length === 0)
 
   return {
     items: computed(() => items.value),
     state: computed(() => state.value),
     cursor: computed(() => cursor.value),
-    loadingType,
-    isEmpty: computed(() => items.value.length === 0),
+    page: computed(() => page.value),
+    loading,
+    isEmpty,
+    loadingType: computed<LoadingType>(() => {
+      if (!footer) return 0
+      if (state.value === 'loading') return 1
+      return state.value === 'refused' || state.value === 'done' ? 2 : 0
+    }),
+    end: computed<ListEnd>(() => {
+      switch (state.value) {
+        case 'loading':
+          return 'loading'
+        case 'refused':
+        case 'unanswered':
+          return 'failed'
+        case 'done':
+          return isEmpty.value ? 'empty' : 'end'
+        default:
+          return 'none'
+      }
+    }),
     load,
+    refresh,
     reset,
-    refresh(newFirst?: C) {
-      reset(newFirst)
-      return load()
+    resume() {
+      const what = waiting
+      waiting = null
+      if (what === 'first') return refresh()
+      if (what === 'next') return load()
+      return Promise.resolve()
+    },
+  }
+}
+
+export interface ScreenListOptions<T, C> extends PagedListOptions<T, C> {
+  /** px scrolled down past which back-to-top shows (200) */
+  toTopAt?: number
+  /** ms of the scroll back to the top (300) */
+  toTopDuration?: number
+}
+
+export interface ScreenList<T, C> extends PagedList<T, C> {
+  /** the back-to-top button shows */
+  readonly scrollTop: Ref<boolean>
+  /** back-to-top: to the top of the page */
+  topScrollTap(): void
+}
+
+/**
+ * A paged list inside a screen: loads only while the page is on top, reach-bottom asks for
+ * the next page, pull-down starts again and ends its indicator once the reply is in, and the
+ * page scroll shows back-to-top.
+ */
+export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList<T, C> {
+  const { toTopAt = 200, toTopDuration = 300 } = options
+  const page = usePage()
+  let pulled = false
+  const list = createPagedList<T, C>({
+    ...options,
+    active: () => page.isTop.value && (options.active?.() ?? true),
+    settled(how) {
+      if (pulled) {
+        pulled = false
+        page.stopPullDownRefresh()
+      }
+      options.settled?.(how)
+    },
+  })
+  const scrollTop = shallowRef(false)
+  onReachBottom(() => void list.load())
+  onPullDownRefresh(() => {
+    pulled = true
+    void list.refresh()
+  })
+  onPageScroll(({ scrollTop: at }) => {
+    scrollTop.value = at > toTopAt
+  })
+  onShow(() => void list.resume())
+  onScopeDispose(() => list.reset())
+  return {
+    ...list,
+    scrollTop,
+    topScrollTap() {
+      page.pageScrollTo(0, toTopDuration)
     },
   }
 }

@@ -35,12 +35,15 @@ export interface GoodsCardProps {
   onSuccess?: (itemid: ItemId) => void
 }
 
+/** A coupon of 0 (or none at all) is no coupon: no badge for it. */
+export const couponShown = (couponmoney: unknown): boolean => num(couponmoney) > 0
+
 /** The tap, whether the rebate and coupon tags show, and the marketplace (Taobao unless told). */
 export function useGoodsCard(props: GoodsCardProps) {
   return {
     tap: useGoodsTap(() => props),
     showRebate: computed(() => rebatesShown(props.isEnable)),
-    hasCoupon: computed(() => num(props.couponmoney) > 0),
+    hasCoupon: computed(() => couponShown(props.couponmoney)),
     marketplace: computed<Marketplace>(() => props.market ?? 'taobao'),
   }
 }

@@ -230,3 +230,47 @@ describe('a tap on a card', () => {
     expect(a.ctx.host.top?.route.path).toBe(LIST_ROUTE)
   })
 })
+
+describe('a coupon of 0 is no coupon', () => {
+  it.each([
+    ['pexim-goods-list', 0, null],
+    ['pexim-goods-list', '0', null],
+    ['pexim-goods-list', '0.00', null],
+    ['pexim-goods-list', undefined, null],
+    ['pexim-goods-list', 5, '券5元'],
+    ['pexim-goods-card', 0, null],
+    ['pexim-goods-card', '3', '券3元'],
+    ['pexim-goods-card-home', '0', null],
+    ['pexim-goods-card-home', 20, '券20元'],
+  ])('%s with coupon %s shows badge %s', async (tag, couponmoney, badge) => {
+    const { card } = await show(tag, { ...TILE, couponmoney })
+    const shown = card.querySelector('.qv-goods__coupon')
+    expect(shown ? text(shown) : null).toBe(badge)
+  })
+})
+
+describe('goods pictures', () => {
+  const PIC = '/img/goods/600100000001.png_310x310.jpg'
+  const box = (card: Element) => card.querySelector('.qv-goods-pic')!
+
+  it('show the placeholder until the picture has loaded, then the picture alone', async () => {
+    const { card } = await show('pexim-goods-list', { ...TILE, itempic: PIC })
+    expect(box(card).classList).toContain('qv-goods-pic--waiting')
+    const img = box(card).querySelector('img')!
+    expect(img.getAttribute('src')).toBe(PIC)
+    img.dispatchEvent(new Event('load'))
+    await app!.settle()
+    expect(box(card).classList).not.toContain('qv-goods-pic--waiting')
+  })
+
+  it.each([
+    ['a picture that fails', PIC, true],
+    ['no picture at all', '', false],
+  ])('keep the placeholder for %s, with no broken picture', async (_what, itempic, fails) => {
+    const { card } = await show('pexim-goods-card', { ...TILE, itempic })
+    if (fails) box(card).querySelector('img')!.dispatchEvent(new Event('error'))
+    await app!.settle()
+    expect(box(card).classList).toContain('qv-goods-pic--waiting')
+    expect(box(card).querySelector('img')).toBeNull()
+  })
+})

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  createTabbedList,
-  type StripHandle,
-  type TabPage,
-  type TabbedListOptions,
-} from './tabbed-list'
+import type { PageOutcome } from '../../shell/paged-list'
+import { createTabbedList, type StripHandle, type TabbedListOptions } from './tabbed-list'
 
 type Item = { id: string }
 type Call = {
   tab: number
   cursor: number
-  resolve: (page: TabPage<Item, number> | null) => void
+  resolve: (page: PageOutcome<Item, number>) => void
   reject: () => void
 }
 
@@ -35,7 +31,8 @@ function kit(options: Partial<TabbedListOptions<Item, number>> = {}) {
   return { list, calls }
 }
 
-const page = (tab: number, from: number, next: number, n = 2): TabPage<Item, number> => ({
+const page = (tab: number, from: number, next: number, n = 2): PageOutcome<Item, number> => ({
+  ok: true,
   items: Array.from({ length: n }, (_, i) => ({ id: `${tab}-${from + i}` })),
   next,
 })
@@ -196,7 +193,7 @@ describe('a reply belongs to its tab', () => {
 describe('a failed request leaves the tab as it was, and it can be asked again', () => {
   it.each([
     ['no reply', (c: Call) => c.reject()],
-    ['a failed reply', (c: Call) => c.resolve(null)],
+    ['a failed reply', (c: Call) => c.resolve({ ok: false })],
   ])('after %s', async (_what, answer) => {
     const { list, calls } = kit()
     list.ontabtap(1)
@@ -209,6 +206,13 @@ describe('a failed request leaves the tab as it was, and it can be asked again',
     expect(list.tabs[1]!.loading).toBe(false)
     expect(list.tabs[1]!.items).toHaveLength(2)
     expect(list.tabs[1]!.cursor).toBe(4)
+    // its end says so, and a tap there asks again
+    expect(list.tabs[1]!.end).toBe('failed')
+    list.retry(1)
+    expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
+    expect(list.tabs[1]!.end).toBe('loading')
+    answer(calls.at(-1)!)
+    await settle()
     list.loadMore()
     await vi.advanceTimersByTimeAsync(500)
     expect(calls.at(-1)).toMatchObject({ tab: 1, cursor: 4 })
@@ -306,5 +310,47 @@ describe('a covered screen', () => {
     list.dispose()
     await vi.advanceTimersByTimeAsync(2000)
     expect(calls).toEqual([])
+  })
+})
+
+describe('the end of a tab says where it stands', () => {
+  it('loading while a page of the tab is out, nothing once it is in', async () => {
+    const { list, calls } = kit()
+    list.ontabtap(1)
+    expect(list.tabs[1]!.end).toBe('loading')
+    expect(list.tabs[2]!.end).toBe('none')
+    calls[0]!.resolve(page(1, 0, 2))
+    await settle()
+    expect(list.tabs[1]!.end).toBe('none')
+  })
+
+  it('empty after an empty first page, and asked again when the tab is shown again', async () => {
+    const { list, calls } = kit()
+    list.ontabtap(2)
+    calls[0]!.resolve(page(2, 0, 1, 0))
+    await settle()
+    expect(list.tabs[2]!.end).toBe('empty')
+    list.ontabtap(0)
+    list.ontabtap(2)
+    expect(calls.map((c) => c.tab)).toEqual([2, 0, 2])
+  })
+
+  it('at its end after an empty later page: load-more asks no more, a refresh starts again', async () => {
+    const { list, calls } = kit()
+    void list.loadCouponList(0)
+    calls[0]!.resolve(page(0, 0, 2))
+    await settle()
+    list.loadMore()
+    await vi.advanceTimersByTimeAsync(500)
+    calls[1]!.resolve(page(0, 2, 3, 0))
+    await settle()
+    expect(list.tabs[0]!.end).toBe('end')
+    list.loadMore()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls).toHaveLength(2)
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(calls.at(-1)).toMatchObject({ tab: 0, cursor: 0 })
+    expect(list.tabs[0]!.end).toBe('loading')
   })
 })

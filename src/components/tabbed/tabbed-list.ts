@@ -2,24 +2,40 @@
 // cursor per tab, a tab loads only while its list is empty, only the refresh control empties a
 // tab, the next page is asked a little after the load-more signal, and there is no footer state.
 //
-// Beyond that: one page request per tab at a time, and a reply that comes back after its tab
-// was refreshed is dropped, so a page is never appended twice or onto the fresh list.
-import { onScopeDispose, ref, shallowReactive, watch, type Ref } from 'vue'
+// Each tab is one paged list of the kit (shell/paged-list), so one page request per tab at a
+// time, and a reply that comes back after its tab was refreshed is dropped. The end of a tab
+// says where it stands: loading, failed (a tap asks again), empty, or at its end.
+//
+// A channel home is configuration:
+//
+//   const kit = useTabbedList<ShownJdGoods, number>({
+//     count: TABS.length,
+//     first: 1,
+//     fetch: async (tab, page) => {   // the tab's page; { ok: false } when the reply fails
+//       const reply = await send(jdGoodsUrl(TABS[tab], page))
+//       return isCode200(reply) ? { ok: true, items: shown(reply), next: page + 1 } : { ok: false }
+//     },
+//   })
+//
+// and in the template a TabStrip, a TabSwiper of TabWaterfalls (each given the tab's items and
+// `:end="kit.tabs[i].end"`, with `@loadmore`, `@scroll`, `@pullingdown`, `@refresh` and
+// `@retry="kit.retry(i)"` wired to the kit) and a BackToTop, as the home tab does.
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { onShow, usePage } from '../../platform/page-host'
 import type { PlatformTimers } from '../../platform/types'
 import { useApp } from '../../shell/context'
-
-/** What one page request gave: the records to append and the cursor of the next page. */
-export interface TabPage<T, C> {
-  items: readonly T[]
-  next: C
-}
+import {
+  createPagedList,
+  type ListEnd,
+  type PageOutcome,
+  type PagedList,
+} from '../../shell/paged-list'
 
 /**
- * Asks for one page of a tab. `null` (or a rejection: no reply came) changes nothing; the tab
- * keeps its list and cursor and can be asked again.
+ * Asks for one page of a tab. `{ ok: false }` (or a rejection: no reply came) keeps the tab's
+ * list and cursor, and it can be asked again.
  */
-export type TabFetch<T, C> = (tab: number, cursor: C) => Promise<TabPage<T, C> | null>
+export type TabFetch<T, C> = (tab: number, cursor: C) => Promise<PageOutcome<T, C>>
 
 export interface TabbedListOptions<T, C> {
   /** number of tabs */
@@ -48,6 +64,8 @@ export interface TabState<T, C> {
   readonly cursor: C
   /** a page request of this tab is out */
   readonly loading: boolean
+  /** what the end of the tab's list shows */
+  readonly end: ListEnd
 }
 
 /** What the tab strip widget hands over: design units from the strip's visible left edge. */
@@ -100,18 +118,14 @@ export interface TabbedList<T, C> {
   toTopClick(): void
   /** the page loader, for the tab shown unless another is named */
   loadCouponList(tab?: number): Promise<void>
+  /** the tap on a failed tab's end: ask again */
+  retry(tab?: number): void
   /** the screen is on top again: run the loads that waited */
   resume(): void
   bindStrip(handle: StripHandle | null): void
   bindWaterfall(tab: number, handle: WaterfallHandle | null): void
   /** stops the pending timers */
   dispose(): void
-}
-
-interface TabRecord<T, C> {
-  items: readonly T[]
-  cursor: C
-  loading: boolean
 }
 
 export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): TabbedList<T, C> {
@@ -128,13 +142,32 @@ export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): Tabbed
     stripBack = 4,
   } = options
 
-  const tabs: TabRecord<T, C>[] = Array.from({ length: count }, () =>
-    shallowReactive<TabRecord<T, C>>({ items: [], cursor: first, loading: false }),
+  // one paged list per tab: no footer, emptied at once by the refresh control, and an empty
+  // page is the end of the tab
+  const lists: PagedList<T, C>[] = Array.from({ length: count }, (_, tab) =>
+    createPagedList<T, C>({
+      first,
+      fetch: (cursor) => fetch(tab, cursor),
+      active,
+      refresh: 'empty',
+      footer: false,
+      endOnEmpty: true,
+    }),
   )
-  // a refresh starts a new generation of its tab; replies of an older one are dropped
-  const generations = tabs.map(() => 0)
-  // tabs whose load came while the screen was covered
-  const waiting = new Set<number>()
+  const tabs: TabState<T, C>[] = lists.map((list) => ({
+    get items() {
+      return list.items.value
+    },
+    get cursor() {
+      return list.cursor.value
+    },
+    get loading() {
+      return list.loading.value
+    },
+    get end() {
+      return list.end.value
+    },
+  }))
   const waterfalls = new Map<number, WaterfallHandle>()
   let strip: StripHandle | null = null
 
@@ -148,28 +181,10 @@ export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): Tabbed
   // the tab the last change was made for, so that a `currentTab` set from outside runs it once
   let handled = 0
 
-  async function loadCouponList(tab = currentTab.value): Promise<void> {
-    const state = tabs[tab]
-    if (!state || state.loading) return
-    if (!active()) {
-      waiting.add(tab)
-      return
-    }
-    waiting.delete(tab)
-    const generation = generations[tab]
-    state.loading = true
-    let page: TabPage<T, C> | null
-    try {
-      page = await fetch(tab, state.cursor)
-    } catch {
-      page = null
-    }
-    // refreshed meanwhile: the refresh's own request owns the tab now
-    if (generation !== generations[tab]) return
-    state.loading = false
-    if (!page) return
-    state.cursor = page.next
-    if (page.items.length > 0) state.items = [...state.items, ...page.items]
+  // a tab shown empty is asked again, also after an empty page
+  function loadCouponList(tab = currentTab.value): Promise<void> {
+    const list = lists[tab]
+    return list ? list.load({ pastEnd: list.isEmpty.value }) : Promise.resolve()
   }
 
   function scrollStrip(index: number) {
@@ -211,15 +226,7 @@ export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): Tabbed
     refreshText.value = REFRESH_TEXTS.running
     refreshTimer = timers.setTimeout(() => {
       refreshTimer = null
-      const tab = currentTab.value
-      const state = tabs[tab]
-      if (state) {
-        generations[tab] = (generations[tab] ?? 0) + 1
-        state.items = []
-        state.cursor = first
-        state.loading = false
-        void loadCouponList(tab)
-      }
+      void lists[currentTab.value]?.refresh()
       refreshShow.value = 'hide'
       refreshText.value = REFRESH_TEXTS.idle
     }, refreshDelay)
@@ -258,8 +265,11 @@ export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): Tabbed
       waterfalls.get(currentTab.value)?.scrollToHead()
     },
     loadCouponList,
+    retry(tab = currentTab.value) {
+      void lists[tab]?.load({ pastEnd: true })
+    },
     resume() {
-      for (const tab of [...waiting]) void loadCouponList(tab)
+      for (const list of lists) void list.resume()
     },
     bindStrip(handle) {
       strip = handle

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { pointerEvent } from '../../testing/pointer'
 import TabSwiper from './TabSwiper.vue'
+import type { ListEnd } from '../../shell/paged-list'
 import TabWaterfall from './TabWaterfall.vue'
 
 /** happy-dom lays nothing out: give an element the sizes a phone would. */
@@ -12,16 +14,7 @@ function layout(el: Element, sizes: Record<string, number>) {
 }
 
 function pointer(el: Element, type: string, x: number, y: number, timeStamp?: number) {
-  const e = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    clientX: x,
-    clientY: y,
-    pointerId: 1,
-    pointerType: 'touch',
-  })
-  if (timeStamp !== undefined) Object.defineProperty(e, 'timeStamp', { value: timeStamp })
-  el.dispatchEvent(e)
+  el.dispatchEvent(pointerEvent(type, x, y, {}, timeStamp))
 }
 
 /** A drag from (x0, y0) by (dx, dy) in a few moves, taking `ms`. */
@@ -154,6 +147,40 @@ describe('TabWaterfall', () => {
     const { wrapper } = waterfall(true, 3)
     const feed = wrapper.find('[role="feed"]')
     expect(feed.findAll('article').map((a) => a.text())).toEqual(['0', '1', '2'])
+  })
+
+  describe('the end of the list', () => {
+    const ending = (end: ListEnd, n = 2) =>
+      mount(TabWaterfall<{ id: number }>, {
+        props: { items: items(n), active: true, end },
+        slots: { item: ({ item }: { item: { id: number } }) => h('span', String(item.id)) },
+      })
+    const STATES = [
+      '.qv-waterfall__dots',
+      '.qv-waterfall__retry',
+      '.qv-empty',
+      '.qv-waterfall__done',
+    ]
+
+    it.each([
+      ['loading', '.qv-waterfall__dots', ''],
+      ['failed', '.qv-waterfall__retry', '加载失败，点击重试'],
+      ['empty', '.qv-empty', '暂无数据'],
+      ['end', '.qv-waterfall__done', '没有更多数据了'],
+      ['none', null, ''],
+    ] as const)('"%s" shows only its own state', (end, selector, text) => {
+      const wrapper = ending(end, end === 'empty' ? 0 : 2)
+      const area = wrapper.find('.qv-waterfall__end')
+      expect(STATES.filter((s) => area.find(s).exists())).toEqual(selector ? [selector] : [])
+      expect(area.text()).toBe(text)
+      expect(wrapper.find('[role="feed"]').attributes('aria-busy')).toBe(String(end === 'loading'))
+    })
+
+    it('a tap on the failure asks again', async () => {
+      const wrapper = ending('failed', 0)
+      await wrapper.find('.qv-waterfall__retry').trigger('click')
+      expect(wrapper.emitted('retry')).toHaveLength(1)
+    })
   })
 
   describe('blocks far from the view', () => {

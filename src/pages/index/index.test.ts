@@ -1,9 +1,11 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { jsonReply } from '../../platform/memory'
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import { cellPicture, HOME_HEADER_PATHS, prefetchHome } from './first-page'
+import GoodsCell from './home/GoodsCell.vue'
 import { useHome } from './index'
 import { createStandIn } from '../../../devserver/standin'
 import { openHome, type HomeApp } from './testing'
@@ -349,6 +351,29 @@ describe('title bar', () => {
 })
 
 describe('goods cell', () => {
+  it.each([
+    [0, null],
+    ['0', null],
+    ['', null],
+    [15, '15元券'],
+  ])('a coupon of %j shows the badge %s', (couponmoney, badge) => {
+    const cell = mount(GoodsCell, {
+      props: { item: { itemid: '1', itemtitle: '保温杯', itempic: '/p.png', couponmoney } },
+    })
+    const shown = cell.find('.home-goods__coupon')
+    expect(shown.exists() ? shown.text() : null).toBe(badge)
+    expect(cell.text()).toContain('券后价')
+  })
+
+  it('shows the placeholder until its picture has loaded', async () => {
+    const cell = mount(GoodsCell, { props: { item: { itemid: '1', itempic: '/p.png' } } })
+    const box = cell.find('.home-goods__pic')
+    expect(box.classes()).toContain('qv-goods-pic--waiting')
+    expect(cell.find('img').attributes('src')).toBe('/p.png_350x350.jpg')
+    await cell.find('img').trigger('load')
+    expect(box.classes()).not.toContain('qv-goods-pic--waiting')
+  })
+
   it.each([
     ['with a relation id', { relation_id: 'R 1' }, { itemid: '600100000001', relation_id: 'R 1' }],
     ['without one', {}, { itemid: '600100000001' }],

@@ -86,12 +86,13 @@ export function useHome() {
 
   const fetchGoods: TabFetch<ShownGoodsItem, HomeCursor> = async (tab, cursor) => {
     const category = CATEGORIES[tab]
-    if (!category) return null
+    if (!category) return { ok: false }
     const reply = await getOnce(homeGoodsUrl(config, cursor, category.positon))
-    if (!isGoodsOk<unknown>(reply)) return null
+    if (!isGoodsOk<unknown>(reply)) return { ok: false }
     const data = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     const next = reply.min_id
     return {
+      ok: true,
       items: data.map((item) => showTaobao(store, 'native', item as GoodsItem)),
       next: typeof next === 'number' || typeof next === 'string' ? next : cursor,
     }
