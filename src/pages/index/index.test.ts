@@ -358,7 +358,15 @@ describe('goods cell', () => {
     [15, '15元券'],
   ])('a coupon of %j shows the badge %s', (couponmoney, badge) => {
     const cell = mount(GoodsCell, {
-      props: { item: { itemid: '1', itemtitle: '保温杯', itempic: '/p.png', couponmoney } },
+      // a reply may carry the coupon as a number, whatever the shown record's type says
+      props: {
+        item: {
+          itemid: '1',
+          itemtitle: '保温杯',
+          itempic: '/p.png',
+          couponmoney: couponmoney as string,
+        },
+      },
     })
     const shown = cell.find('.home-goods__coupon')
     expect(shown.exists() ? shown.text() : null).toBe(badge)
