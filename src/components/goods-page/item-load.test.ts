@@ -122,8 +122,8 @@ describe('a failed load', () => {
     expect(a.stack()).toEqual([HOME])
   })
 
-  // ids that the service cannot know
-  it.each(['%00', '%ZZ', '9'.repeat(9000)])(
+  // ids that the service cannot know, or that cannot even be asked for
+  it.each(['%00', '%ZZ', '9'.repeat(9000), '.', '..', '%2e'])(
     'the id %s ends in the failure dialog, not on an empty page',
     async (id) => {
       const { app: a, piece } = await open(`?itemid=${id}`)

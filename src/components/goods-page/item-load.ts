@@ -3,6 +3,7 @@
 // source, the failure road a parameter.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '../../platform/page-host'
+import { HttpFailure } from '../../platform/types'
 import type { AppContext } from '../../shell/context'
 import { useApp } from '../../shell/context'
 import { isGoodsOk, replyMsg, type GoodsItem, type StoredGoodsItem } from '../../shell/records'
@@ -10,6 +11,8 @@ import { storedTaobao } from '../../shell/rebate'
 import { isRecord } from '../../shell/reply'
 
 export const LOAD_FAILED_TITLE = '加载失败'
+/** said when the id cannot even be asked for (no reply holds a text of the service's) */
+export const UNKNOWN_ITEM_TEXT = '该商品不存在或已下架'
 
 /** Where a page's item comes from. */
 export interface ItemSource<T extends object> {
@@ -103,9 +106,10 @@ export function useItemLoad<T extends object>(options: ItemLoadOptions<T>): Item
       const detail = options.source.fetch(ctx, id)
       options.withItem?.(id)
       reply = await detail
-    } catch {
-      // no reply leaves the page as it was
-      hideLoading()
+    } catch (e) {
+      // no reply leaves the page as it was; an id that cannot be asked for is no item at all
+      if (e instanceof HttpFailure) hideLoading()
+      else await failed(UNKNOWN_ITEM_TEXT)
       return
     }
     const item = options.source.read(reply)

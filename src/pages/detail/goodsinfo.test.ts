@@ -204,7 +204,7 @@ describe('opening', () => {
 })
 
 describe('the item reply', () => {
-  it.each(['699999999999', '%00'])(
+  it.each(['699999999999', '%00', '.', '..'])(
     'for the id %s: "加载失败", back, nothing written and no password asked',
     async (id) => {
       const a = await screen(`?itemid=${id}`)
