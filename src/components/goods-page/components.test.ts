@@ -84,6 +84,16 @@ describe('the coupon ticket', () => {
     await buttonByText(w, button).trigger('click')
     expect(w.emitted('take')).toHaveLength(1)
   })
+
+  it('has a perforation of its own between the text and the button', () => {
+    const w = place(CouponTicket, { amount: 50 })
+    const parts = [...w.element.children].map((c) => c.className)
+    expect(parts).toEqual([
+      'qv-coupon-ticket__text',
+      'qv-coupon-ticket__perforation',
+      'qv-coupon-ticket__stub',
+    ])
+  })
 })
 
 describe('the detail menu and the share panel', () => {
