@@ -1,8 +1,8 @@
-// The goods page as a phone shows it: the coupon ticket's perforation at every phone width, and
-// an item id that no one knows.
+// The goods page as a phone shows it: the coupon ticket's perforation at every phone width, the
+// poster overlay's own controls, and an item id that no one knows.
 import { expect, test, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin'
-import { expectTop, markLaunched, nav } from './helpers'
+import { expectTop, markLaunched, nav, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 const GOODS = 'pages/detail/goodsinfo'
@@ -111,6 +111,41 @@ for (const width of [320, 360, 375, 414, 480]) {
     expect(Math.max(...layout.perforation)).toBeLessThan(layout.buttonLeft)
   })
 }
+
+test('the poster overlay has a close button and "保存图片", which saves the poster', async ({
+  page,
+}) => {
+  const watch = watchErrors(page)
+  await openItem(page, ITEM.itemid)
+  await goodsPage(page).getByRole('button', { name: '海报分享' }).click()
+  const overlay = page.getByRole('dialog', { name: '海报分享' })
+  await expect(overlay.locator('img.qv-poster-render')).toBeVisible()
+
+  const close = overlay.getByRole('button', { name: '关闭' })
+  const save = overlay.getByRole('button', { name: '保存图片' })
+  for (const control of [close, save]) {
+    await expect(control).toBeVisible()
+    // on the screen and big enough for a finger
+    const box = (await control.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(375)
+    expect(box.y + box.height).toBeLessThanOrEqual(812)
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(28)
+  }
+  await page.screenshot({ path: 'test-results/goods-page-poster-overlay.png' })
+
+  const download = page.waitForEvent('download')
+  await save.click()
+  expect((await download).suggestedFilename()).toMatch(/\.(jpe?g|png)$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  // saving leaves the poster up; the close button takes it away
+  await expect(overlay).toBeVisible()
+  await close.click()
+  await expect(overlay).toBeHidden()
+  await expectTop(page, GOODS)
+  expect(watch.errors).toEqual([])
+})
 
 test('an item id that cannot be asked for ends in "加载失败", not on an empty page', async ({
   page,

@@ -179,6 +179,16 @@ describe('the poster overlay', () => {
     expect(w.find('[role="dialog"]').isVisible()).toBe(true)
   })
 
+  it('has a close button and "保存图片"; saving does not close it', async () => {
+    const w = overlay(true)
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe(T.posterShare)
+    await buttonByText(w, T.savePicture).trigger('click')
+    expect(w.emitted('save')).toHaveLength(1)
+    expect(w.emitted('close')).toBeUndefined()
+    await w.find(`button[aria-label="${T.close}"]`).trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
   it('a tap on the poster or around it closes it too', async () => {
     const w = overlay(true)
     await w.find('img').trigger('click')

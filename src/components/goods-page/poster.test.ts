@@ -151,6 +151,22 @@ describe('the poster dialog', () => {
     expect(a.platform.toastTitles()).toEqual([T.qrFailed])
     expect(a.platform.ui.loadingVisible).toBe(false)
   })
+
+  it('"保存图片" saves the poster shown and says so', async () => {
+    const { app: a, piece } = await dialog('QR', async () => true)
+    piece.posterSuccess('_doc/poster/1.png')
+    await piece.savePoster()
+    expect(a.platform.records.savedToAlbum).toEqual(['_doc/poster/1.png'])
+    expect(a.platform.toastTitles()).toEqual([T.saved])
+  })
+
+  it('a refused save says nothing', async () => {
+    const { app: a, piece } = await dialog('QR', async () => true)
+    a.platform.script.saveToAlbum = () => ({ ok: false, error: 'denied' })
+    piece.posterSuccess('_doc/poster/1.png')
+    await piece.savePoster()
+    expect(a.platform.records.toasts).toEqual([])
+  })
 })
 
 describe('the canvas poster', () => {

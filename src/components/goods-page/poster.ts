@@ -66,6 +66,8 @@ export interface PosterDialog {
   posterSuccess(imagePath: string): void
   posterFail(error: string): void
   qrFail(error: string): void
+  /** the dialog's "保存图片" */
+  savePoster(): Promise<void>
 }
 
 export function usePosterDialog(options: PosterDialogOptions): PosterDialog {
@@ -119,6 +121,7 @@ export function usePosterDialog(options: PosterDialogOptions): PosterDialog {
       ui.hideLoading()
       store.showToast(readable(error, '二维码生成失败'))
     },
+    savePoster: () => savePosterImage(ctx, haibaoImg.value),
   }
 }
 

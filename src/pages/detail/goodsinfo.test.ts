@@ -167,7 +167,9 @@ describe('every text of the goods page', () => {
   it('the posters', async () => {
     const a = await screen(q(WITH_COUPON))
     await tap(a, buttonByText(a, T.posterShare))
-    expect(dialog(a, T.posterShare)).not.toBeNull()
+    const shown = dialog(a, T.posterShare)!
+    expect(shown.querySelector(`button[aria-label="${T.close}"]`)).not.toBeNull()
+    buttonByText(a, T.savePicture)
     expect(a.platform.records.loadings).toContainEqual({ title: T.posterLoading })
   })
 })
@@ -398,6 +400,17 @@ describe('the goods poster', () => {
     await tap(a, buttonByText(a, T.posterShare))
     expect(dialog(a, T.posterShare)).not.toBeNull()
     expect(a.platform.records.renders.filter((r) => r.kind === 'poster')).toHaveLength(1)
+  })
+
+  it('closes by its close button and saves by "保存图片", which keeps it open', async () => {
+    const a = await screen(q(WITH_COUPON))
+    await tap(a, buttonByText(a, T.posterShare))
+    await tap(a, buttonByText(a, T.savePicture))
+    expect(a.platform.records.savedToAlbum).toEqual([the().haibaoImg.value])
+    expect(a.platform.toastTitles()).toEqual([T.saved])
+    expect(dialog(a, T.posterShare)).not.toBeNull()
+    await tap(a, dialog(a, T.posterShare)!.querySelector<HTMLElement>(`[aria-label="${T.close}"]`)!)
+    expect(dialog(a, T.posterShare)).toBeNull()
   })
 
   it('without a load-time password it makes one first, so it cannot wait for ever', async () => {
