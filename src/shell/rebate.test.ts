@@ -302,6 +302,14 @@ describe('stored forms', () => {
     expect(stored).not.toHaveProperty('start_time')
   })
 
+  it('Taobao for the older goods page keeps the picture as served', () => {
+    const stored = storedTaobao(goods({ itempic: 'http://img.example/a.jpg' }), {
+      httpsPicture: false,
+    })
+    expect(stored.itempic).toBe('http://img.example/a.jpg')
+    expect(storedTaobao(goods({ itempic: 7 as never }), { httpsPicture: false }).itempic).toBe('')
+  })
+
   it('JD: https picture, figures of the day, coupon dates from milliseconds', () => {
     const stored = storedJd(
       jd({

@@ -234,14 +234,22 @@ export function dateText(time: unknown, unit: 's' | 'ms' = 's'): string {
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && num(v) !== 0
 
-/** The Taobao item as the goods page keeps it; lists recompute the rebates from `tkmoney`. */
-export function storedTaobao(item: GoodsItem): StoredGoodsItem {
+/**
+ * The Taobao item as the goods page keeps it; lists recompute the rebates from `tkmoney`. The
+ * picture becomes an https address unless `httpsPicture` is false (the older goods page).
+ */
+export function storedTaobao(
+  item: GoodsItem,
+  { httpsPicture: https = true }: { httpsPicture?: boolean } = {},
+): StoredGoodsItem {
   const { start_time, end_time, itemsale, ...rest } = item
+  const served = typeof item.itempic === 'string' ? item.itempic : ''
   const images =
     typeof item.taobao_image === 'string' && item.taobao_image.trim() !== ''
       ? item.taobao_image.split(',').filter((s) => s.trim() !== '')
-      : [typeof item.itempic === 'string' ? item.itempic : '']
-  const stored: StoredGoodsItem = { ...rest, images, itempic: httpsPicture(item.itempic) }
+      : [served]
+  const itempic = https ? httpsPicture(item.itempic) : served
+  const stored: StoredGoodsItem = { ...rest, images, itempic }
   if (isSet(start_time) && isSet(end_time)) {
     stored.start_time = dateText(start_time)
     stored.end_time = dateText(end_time)

@@ -1,0 +1,32 @@
+// The login gate of a goods page: the page's own route is kept under `href`, so that the login
+// (or the membership application) brings the user back to this item.
+import type { Ref } from 'vue'
+import { useApp } from '../../shell/context'
+
+export interface LoginGate {
+  /** the route the login returns to: the page's route with its item id */
+  returnRoute(): string
+  /** a session token is stored (the membership application needs one) */
+  hasToken(): boolean
+  /** `href`, then the login page */
+  loginS(): void
+  /** the membership application, opened without query (it reads the session itself) */
+  toPublisher(): void
+}
+
+/** `route`: the page's own route, "/pages/detail/goodsinfo" on the Taobao goods page. */
+export function useLoginGate(route: string, itemid: Ref<string>): LoginGate {
+  const { store, nav } = useApp()
+  const returnRoute = () => `${route}?itemid=${encodeURIComponent(itemid.value)}`
+  return {
+    returnRoute,
+    hasToken: () => store.getText('token') !== '',
+    loginS() {
+      store.setData('href', returnRoute())
+      void nav.push('/pages/public/login')
+    },
+    toPublisher() {
+      void nav.push('/pages/member/publisher')
+    },
+  }
+}

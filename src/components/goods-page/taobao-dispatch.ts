@@ -1,0 +1,80 @@
+// The share and buy dispatchers of the Taobao goods page: each control passes an action text,
+// and who the user is decides between the password dialogs, the share panel, the membership
+// application and the login.
+import { ref, type Ref } from 'vue'
+import { useApp } from '../../shell/context'
+import { num } from '../../shell/money'
+import type { LoginGate } from './login-gate'
+
+export interface TaobaoDispatchOptions {
+  gate: LoginGate
+  /** the record's `isInvitation`: 0 lets a user who is no member share all the same */
+  isInvitation: Ref<unknown>
+  copyTklStatus: Ref<boolean>
+  getTkl(action: string): Promise<boolean>
+  getQuan(): Promise<void>
+}
+
+export interface TaobaoDispatch {
+  /** the share panel */
+  shopCartBg: Ref<boolean>
+  toggleSharePanel(): void
+  shopCartShare(action: string): void
+  shopCartShares(action: string): void
+}
+
+export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatch {
+  const { store } = useApp()
+  const { gate, isInvitation, copyTklStatus, getTkl, getQuan } = options
+  const shopCartBg = ref(false)
+  const isMember = () => store.getText('relation_id') !== ''
+
+  function password(action: string) {
+    copyTklStatus.value = false
+    void getTkl(action)
+  }
+
+  function shopCartShare(action: string) {
+    switch (action) {
+      case 'showPic':
+        if (isMember() || num(isInvitation.value) === 0) {
+          shopCartBg.value = true
+          return
+        }
+        store.setData('href', gate.returnRoute())
+        if (gate.hasToken()) gate.toPublisher()
+        else gate.loginS()
+        return
+      case 'quan':
+        void getQuan()
+        return
+      default:
+        // "tkl", "tklbuy" and anything else
+        password(action)
+    }
+  }
+
+  function shopCartShares(action: string) {
+    switch (action) {
+      case 'tkl':
+        if (isMember()) password('tkl')
+        else if (gate.hasToken()) gate.toPublisher()
+        else gate.loginS()
+        return
+      case 'tklbuy':
+        password('tklbuy')
+        return
+      case 'quan':
+        void getQuan()
+    }
+  }
+
+  return {
+    shopCartBg,
+    toggleSharePanel() {
+      shopCartBg.value = !shopCartBg.value
+    },
+    shopCartShare,
+    shopCartShares,
+  }
+}
