@@ -67,7 +67,10 @@ export interface BuyBarFigures {
   grade: Ref<string>
   /** the figures of the item just in */
   setRebates(base: number): void
-  setLabels(item: Pick<LabelInput, 'tkmoney' | 'couponmoney' | 'itemprice' | 'isEnable'>): void
+  setLabels(
+    item: Partial<Pick<LabelInput, 'tkmoney' | 'couponmoney' | 'itemprice'>> &
+      Pick<LabelInput, 'isEnable'>,
+  ): void
 }
 
 export function useBuyBarLabels(rule: BuyBarRule = TAOBAO_BUY_BAR): BuyBarFigures {
@@ -93,7 +96,10 @@ export function useBuyBarLabels(rule: BuyBarRule = TAOBAO_BUY_BAR): BuyBarFigure
     setLabels(item) {
       const labels = buyBarLabels(
         {
-          ...item,
+          tkmoney: item.tkmoney,
+          couponmoney: item.couponmoney,
+          itemprice: item.itemprice,
+          isEnable: item.isEnable,
           grade: store.getText('grade'),
           minMoney: store.minMoney(),
           maxMoney: store.maxMoney(),

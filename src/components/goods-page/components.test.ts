@@ -15,11 +15,14 @@ afterEach(() => {
 })
 
 function place<C>(component: C, props: Record<string, unknown>, slot?: () => unknown) {
-  const w = mount(component as never, {
-    props,
-    attachTo: document.body,
-    ...(slot ? { slots: { default: slot } } : {}),
-  }) as VueWrapper
+  const w = mount(
+    component as never,
+    {
+      props,
+      attachTo: document.body,
+      ...(slot ? { slots: { default: slot } } : {}),
+    } as never,
+  ) as VueWrapper
   mounted.push(w)
   return w
 }
@@ -31,7 +34,7 @@ const buttonByText = (w: VueWrapper, text: string) => {
 }
 
 describe('the buy bar', () => {
-  const bar = (collect = { name: T.star, style: '' }) =>
+  const bar = (collect: { name: string; style: string } = { name: T.star, style: '' }) =>
     place(BuyBar, { collect, left: '返现 ￥0.89', right: '领￥5 券购买' })
 
   it('shows home, the star and both labels, each reported by its own event', async () => {

@@ -57,7 +57,7 @@ export function useItemLoad<T extends object>(options: ItemLoadOptions<T>): Item
   const { store, nav, ui, log } = ctx
 
   const itemid = ref('')
-  const goods = shallowRef<T | null>(null)
+  const goods = shallowRef(null) as Ref<T | null>
   const showPage = ref(false)
   const loadGoods = ref(true)
   const isEnable = ref('否')

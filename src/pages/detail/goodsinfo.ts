@@ -126,7 +126,6 @@ export function useGoodsInfo() {
     coupon_click_url: conversion.coupon_click_url,
     couponlist: similar.couponlist,
     messageList: ticker.messageList,
-    copyTklStatus: copies.copyTklStatus,
     navBarButton: menu.navBarButton,
     shopCartBg: dispatch.shopCartBg,
     tklModalOpen: dialogs.tklModalOpen,
