@@ -6,6 +6,7 @@ import { addAccountRoutes } from './accounts'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
+import { addWalletRoutes } from './wallet'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -24,4 +25,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addHomeRoutes,
   addGoodsPageRoutes,
   addMemberRoutes,
+  addWalletRoutes,
 ]
