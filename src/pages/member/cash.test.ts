@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../../devserver/standin'
+import { describe, expect, it } from 'vitest'
 import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
 import { stored, tap, topPage, type Screen } from '../public/testing'
 import {
@@ -19,29 +18,16 @@ import {
   heldReply,
   KEPT,
   LOGIN,
-  openWallet,
   PAYEE,
   sentPaths,
   showAgain,
   status,
-  type WalletOptions,
-  type Who,
+  walletScreen,
 } from './testing'
 
-let app: Screen | undefined
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const wallet = walletScreen(CASH)
 
-async function open(who: Who, options: Omit<WalletOptions, 'standIn'> = {}) {
-  app = await openWallet(CASH, who, { standIn, ...options })
-  return app
-}
+const { open } = wallet
 
 async function press(s: Screen, label = '提现') {
   tap(s, label)
@@ -144,7 +130,7 @@ describe('the figures', () => {
 
   it('are asked again on every show', async () => {
     const s = await open('payee')
-    standIn.state.balances.set(3, 42)
+    wallet.standIn.state.balances.set(3, 42)
     await showAgain(s)
     expect(figure(s, 'money')).toBe('42 元')
     expect(sentPaths(s, '/cash/money/3')).toHaveLength(2)
@@ -170,7 +156,7 @@ describe('a withdrawal', () => {
     expect(figure(s, 'money')).toBe('0 元')
     expect(topPage(s).textContent).toContain(NO_BALANCE)
     expect(figure(s, 'totalMoney')).toBe('2679.35 元')
-    expect(standIn.state.walletOf(3).withdrawals[0]?.money).toBe('2350.80')
+    expect(wallet.standIn.state.walletOf(3).withdrawals[0]?.money).toBe('2350.80')
   })
 
   it('cancelled in the confirmation, nothing is sent', async () => {
@@ -189,12 +175,12 @@ describe('a withdrawal', () => {
   })
 
   it('of 9.99 yuan shows the minimum; 10 yuan is asked to confirm', async () => {
-    standIn.state.balances.set(3, 9.99)
+    wallet.standIn.state.balances.set(3, 9.99)
     const s = await open('payee')
     await press(s)
     expect(s.platform.toastTitles()).toEqual([BELOW_MINIMUM])
     expect(s.platform.records.nativeAlerts).toEqual([])
-    standIn.state.balances.set(3, 10)
+    wallet.standIn.state.balances.set(3, 10)
     await showAgain(s)
     await press(s)
     expect(s.platform.records.nativeAlerts).toHaveLength(1)
@@ -228,7 +214,7 @@ describe('a withdrawal', () => {
     expect(s.platform.toastTitles()).toEqual([toast])
     expect(s.platform.records.loadings).toEqual([{ title: '提现中...' }, 'hide'])
     expect(figure(s, 'money')).toBe('2350.8 元')
-    expect(standIn.state.balances.get(3)).toBe(2350.8)
+    expect(wallet.standIn.state.balances.get(3)).toBe(2350.8)
   })
 
   it('without a reply takes the loading indicator down and says so', async () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../../devserver/standin'
+import { describe, expect, it } from 'vitest'
 import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
 import { EXPIRED_MODAL } from '../../shell/session-end'
 import { fill, inputByPlaceholder, stored, tap, type Screen } from '../public/testing'
@@ -17,29 +16,16 @@ import {
   heldReply,
   KEPT,
   LOGIN,
-  openWallet,
   sentPaths,
   status,
-  type WalletOptions,
-  type Who,
+  walletScreen,
 } from './testing'
 
-let app: Screen | undefined
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const wallet = walletScreen(EXCHANGE)
 
 const BOX = '请输入要兑换的积分'
 
-async function open(who: Who, options: Omit<WalletOptions, 'standIn'> = {}) {
-  app = await openWallet(EXCHANGE, who, { standIn, ...options })
-  return app
-}
+const { open } = wallet
 
 async function exchange(s: Screen, points: string) {
   fill(s, BOX, points)
@@ -100,7 +86,7 @@ describe('the exchange screen', () => {
     expect(inputByPlaceholder(s, BOX).value).toBe('')
     expect(figure(s, 'total')).toBe('3200')
     expect(s.platform.records.modals).toEqual([EXCHANGED_MODAL])
-    expect(standIn.state.balances.get(3)).toBe(2370.8)
+    expect(wallet.standIn.state.balances.get(3)).toBe(2370.8)
   })
 
   it.each([
@@ -145,7 +131,7 @@ describe('the exchange screen', () => {
   })
 
   it('all points exchanged shows 0 held', async () => {
-    standIn.state.points.set(3, 1000)
+    wallet.standIn.state.points.set(3, 1000)
     const s = await open('payee')
     await exchange(s, '1000')
     expect(figure(s, 'total')).toBe('0')

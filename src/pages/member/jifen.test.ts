@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../../devserver/standin'
+import { describe, expect, it } from 'vitest'
 import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
 import { EXPIRED_MODAL } from '../../shell/session-end'
 import { stored, tap, topPage, type Screen } from '../public/testing'
@@ -9,29 +8,16 @@ import {
   figure,
   KEPT,
   LOGIN,
-  openWallet,
   POINTS,
   sentPaths,
   showAgain,
   status,
-  type WalletOptions,
-  type Who,
+  walletScreen,
 } from './testing'
 
-let app: Screen | undefined
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const wallet = walletScreen(POINTS)
 
-async function open(who: Who, options: Omit<WalletOptions, 'standIn'> = {}) {
-  app = await openWallet(POINTS, who, { standIn, ...options })
-  return app
-}
+const { open } = wallet
 
 const rows = (s: Screen) =>
   [...topPage(s).querySelectorAll('.points__row')].map((row) => ({
@@ -65,7 +51,7 @@ describe('the points screen', () => {
     const s = await open('payee')
     expect(figure(s, 'total')).toBe('5200')
     const shown = rows(s)
-    const history = standIn.state.walletOf(3).points
+    const history = wallet.standIn.state.walletOf(3).points
     expect(shown).toHaveLength(history.length)
     const exchange = history.findIndex((e) => e.content === '积分兑换')
     expect(shown[exchange]).toEqual({
@@ -100,7 +86,7 @@ describe('the points screen', () => {
   it('is read again on every show, so points spent show at once', async () => {
     const s = await open('member')
     expect(figure(s, 'total')).toBe('320')
-    standIn.state.points.set(1, 0)
+    wallet.standIn.state.points.set(1, 0)
     await showAgain(s)
     expect(figure(s, 'total')).toBe('0')
     expect(sentPaths(s, '/user/getUserJifenList/1')).toHaveLength(2)

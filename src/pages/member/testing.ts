@@ -1,6 +1,7 @@
 // Test support for the money and points screens: the screen opened above the home tab on the
 // in-process stand-in, as one of its demo accounts.
-import type { StandIn } from '../../../devserver/standin'
+import { afterEach, beforeEach } from 'vitest'
+import { createStandIn, type StandIn } from '../../../devserver/standin'
 import { jsonReply, type HttpOverride } from '../../platform/memory'
 import type { HttpResponse } from '../../platform/types'
 import type { StoreKey } from '../../shell/keys'
@@ -109,3 +110,29 @@ export function heldReply(): {
 
 export const status = (code: number, data: unknown = null, msg = ''): HttpResponse =>
   jsonReply({ status: code, msg, data })
+
+/**
+ * For a test file of one screen: a fresh stand-in per test, the screen opened on it as `who`,
+ * and unmounted after the test.
+ */
+export function walletScreen(route: string) {
+  let standIn = createStandIn()
+  let app: Screen | undefined
+  beforeEach(() => {
+    standIn = createStandIn()
+  })
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+  })
+  return {
+    get standIn() {
+      return standIn
+    },
+    /** `options.route` opens another screen than the file's own */
+    async open(who: Who, options: Omit<WalletOptions, 'standIn'> & { route?: string } = {}) {
+      app = await openWallet(options.route ?? route, who, { standIn, ...options })
+      return app
+    },
+  }
+}

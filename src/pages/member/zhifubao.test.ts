@@ -1,37 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../../devserver/standin'
+import { describe, expect, it } from 'vitest'
 import { WALLET_MSG } from '../../../devserver/routes/wallet'
 import { fill, inputByPlaceholder, stored, tap, type Screen } from '../public/testing'
 import { confirmText } from './cash'
-import {
-  CASH,
-  heldReply,
-  openWallet,
-  PAYEE,
-  sentPaths,
-  status,
-  type WalletOptions,
-  type Who,
-} from './testing'
+import { CASH, heldReply, PAYEE, sentPaths, status, walletScreen } from './testing'
 import { NO_ACCOUNT, NO_NAME, SAVE_FAILED } from './zhifubao'
 
-let app: Screen | undefined
-let standIn: StandIn
-beforeEach(() => {
-  standIn = createStandIn()
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const wallet = walletScreen(PAYEE)
 
 const NAME_BOX = '请输入支付宝收款人姓名'
 const ACCOUNT_BOX = '请输入要绑定的支付宝手机号'
 
-async function open(who: Who, options: Omit<WalletOptions, 'standIn'> = {}) {
-  app = await openWallet(PAYEE, who, { standIn, ...options })
-  return app
-}
+const { open } = wallet
 
 async function save(s: Screen, name: string, account: string) {
   fill(s, NAME_BOX, name)
@@ -76,7 +55,7 @@ describe('the payee account screen', () => {
     ])
     expect(s.platform.records.requests.find((r) => r.url === sent[0])?.method).toBe('POST')
     expect(s.platform.records.loadings).toEqual([{ title: '修改中...' }, 'hide'])
-    expect(standIn.state.walletOf(1).payee).toEqual({
+    expect(wallet.standIn.state.walletOf(1).payee).toEqual({
       zhifubao: '13912345678',
       zhifubaoName: '张三丰',
     })
@@ -122,8 +101,7 @@ describe('the payee account screen', () => {
 })
 
 it('a payee saved on the way to a withdrawal is named in its confirmation', async () => {
-  app = await openWallet(CASH, 'member', { standIn, real: [PAYEE] })
-  const s = app
+  const s = await open('member', { route: CASH, real: [PAYEE] })
   tap(s, '提现')
   await s.settle()
   expect(s.stack().at(-1)).toBe(PAYEE)
