@@ -13,7 +13,7 @@ export const PAYEE_ROUTE = '/pages/member/zhifubao'
 export const CASH_LIST_ROUTE = '/pages/member/cashList'
 export const EXCHANGE_ROUTE = '/pages/member/chongzhi'
 
-/** What `send` gives when no reply came (the user was told). */
+/** What a request gives here when no reply came. */
 export const NO_REPLY = Symbol('no reply')
 
 /**
