@@ -130,6 +130,8 @@ test.describe('under the -102 fault', () => {
       [KEPT, token] as const,
     )
     await page.goto('/')
+    // the launch gate's switch to the home tab would close a screen pushed before it
+    await expectTop(page, 'pages/index/index')
     await nav(page, 'push', `/${route}`)
   }
 
