@@ -2,6 +2,8 @@ import { rngFor } from './data/prng'
 import type { Rng } from './data/prng'
 import { demoUsers } from './data/users'
 import type { DemoUser } from './data/users'
+import { seedWallet } from './data/wallet'
+import type { Wallet } from './data/wallet'
 
 export interface AppInfo {
   wgtUrl: string
@@ -47,6 +49,8 @@ export interface StandInState {
   /** yuan */
   readonly balances: Map<number, number>
   readonly points: Map<number, number>
+  /** payee, withdrawals and points history; see `walletOf` */
+  readonly wallets: Map<number, Wallet>
   /** last push client id reported per user */
   readonly clientIds: Map<number, string>
   /** feedback received, oldest first */
@@ -56,6 +60,8 @@ export interface StandInState {
   endSession(token: string): void
   userForToken(token: string | undefined): DemoUser | undefined
   userByPhone(phone: string): DemoUser | undefined
+  /** the account's wallet; an account made after the reset starts with an empty one */
+  walletOf(userId: number): Wallet
   reset(): void
 }
 
@@ -66,6 +72,7 @@ export function createState(seed: number): StandInState {
     sessions: new Map(),
     balances: new Map(),
     points: new Map(),
+    wallets: new Map(),
     clientIds: new Map(),
     feedback: [],
     appInfo: { ...DEFAULT_APP_INFO },
@@ -99,12 +106,22 @@ export function createState(seed: number): StandInState {
       return [...state.users.values()].find((user) => user.phone === phone)
     },
 
+    walletOf(userId) {
+      let wallet = state.wallets.get(userId)
+      if (!wallet) {
+        wallet = { payee: undefined, withdrawals: [], points: [] }
+        state.wallets.set(userId, wallet)
+      }
+      return wallet
+    },
+
     reset() {
       tokens = rngFor(seed, 'session')
       state.users.clear()
       state.sessions.clear()
       state.balances.clear()
       state.points.clear()
+      state.wallets.clear()
       state.clientIds.clear()
       state.feedback.length = 0
       state.appInfo = { ...DEFAULT_APP_INFO }
@@ -112,6 +129,7 @@ export function createState(seed: number): StandInState {
         state.users.set(user.userId, user)
         state.balances.set(user.userId, user.balance)
         state.points.set(user.userId, user.points)
+        state.wallets.set(user.userId, seedWallet(user, Date.now()))
       }
     },
   }

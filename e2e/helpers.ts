@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -74,4 +74,68 @@ export async function touchSwipe(cdp: CDPSession, from: [number, number], to: [n
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+export interface Account {
+  token: string
+  userId: number
+  /** set once the account is a member */
+  relationId?: string
+}
+
+/**
+ * A fresh account that is not a member yet. Every worker shares one stand-in, so a test that
+ * changes an account makes its own rather than changing a demo user under the others.
+ */
+export async function newAccount(request: APIRequestContext): Promise<Account> {
+  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  await request.get(`/tao/user/sendMsg/${phone}/login`)
+  const reply = await request.post('/tao/user/loginTaoBao', {
+    data: { phone, msg: '123456', pwd: 'secret12', invitation: '2000000001' },
+  })
+  const body = (await reply.json()) as { status: number; data: { uuid: string; userId: number } }
+  expect(body.status).toBe(0)
+  return { token: body.data.uuid, userId: body.data.userId }
+}
+
+/** Makes the account a member the way the membership application does, without its screens. */
+export async function becomeMember(request: APIRequestContext, account: Account): Promise<Account> {
+  const back = new URL('/pages/member/publisher', test.info().project.use.baseURL).href
+  const query = new URLSearchParams({
+    response_type: 'token',
+    client_id: 'e2e',
+    redirect_uri: back,
+    state: 'e2e',
+    decision: 'allow',
+  })
+  const granted = await request.get(`/authorize/confirm?${query}`, { maxRedirects: 0 })
+  const accessToken = /access_token=([0-9a-f]+)/.exec(granted.headers()['location'] ?? '')?.[1]
+  expect(accessToken).toBeTruthy()
+  const headers = { Authorization: `Bearer ${account.token}` }
+  const saved = await request.get(`/tao/taobao/savePublisher/${accessToken}`, { headers })
+  const relationId = String(
+    (
+      (await saved.json()) as {
+        tbk_sc_publisher_info_save_response: { data: { relation_id: number } }
+      }
+    ).tbk_sc_publisher_info_save_response.data.relation_id,
+  )
+  const bound = await request.get(`/tao/user/bind/relationId/${relationId}/${account.userId}`, {
+    headers,
+  })
+  expect(((await bound.json()) as { status: number }).status).toBe(0)
+  return { ...account, relationId }
+}
+
+/** Stores the session as a login leaves it, on the home tab. */
+export async function logIn(page: Page, account: Account) {
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await page.evaluate((a) => {
+    localStorage.setItem('quorvi:token', JSON.stringify(a.token))
+    localStorage.setItem('quorvi:userId', JSON.stringify(a.userId))
+    if (a.relationId) localStorage.setItem('quorvi:relation_id', JSON.stringify(a.relationId))
+    // the member tab reads this launch setting only when it is made
+    localStorage.setItem('quorvi:isEnable', JSON.stringify('是'))
+  }, account)
 }

@@ -1,42 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, markLaunched, watchErrors } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, logIn, markLaunched, newAccount, watchErrors } from './helpers'
 
 const MEMBER_TAB = 'pages/member/user'
 const PUBLISHER = 'pages/member/publisher'
 const HOME = 'pages/index/index'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
-interface Account {
-  token: string
-  userId: number
-}
-
-/**
- * A fresh account that is not a member yet. Every worker shares one stand-in, so this test
- * makes its own user rather than turning a demo user into a member under the others.
- */
-async function newAccount(request: APIRequestContext): Promise<Account> {
-  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  await request.get(`/tao/user/sendMsg/${phone}/login`)
-  const reply = await request.post('/tao/user/loginTaoBao', {
-    data: { phone, msg: '123456', pwd: 'secret12', invitation: '2000000001' },
-  })
-  const body = (await reply.json()) as { status: number; data: { uuid: string; userId: number } }
-  expect(body.status).toBe(0)
-  return { token: body.data.uuid, userId: body.data.userId }
-}
-
-async function logIn(page: Page, account: Account) {
-  await page.goto('/')
-  await expectTop(page, HOME)
-  await page.evaluate((a) => {
-    localStorage.setItem('quorvi:token', JSON.stringify(a.token))
-    localStorage.setItem('quorvi:userId', JSON.stringify(a.userId))
-    // the tab reads this launch setting only when it is made
-    localStorage.setItem('quorvi:isEnable', JSON.stringify('是'))
-  }, account)
-}
 
 const figure = (page: Page, name: string) =>
   page.locator(`.qv-page[data-route="${MEMBER_TAB}"] [data-figure="${name}"] .member__figure-value`)

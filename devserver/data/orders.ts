@@ -45,6 +45,7 @@ export function dayOf(ms: number): string {
   return `${monthOf(ms)}-${two(d.getDate())}`
 }
 
+/** "YYYY-MM-DD HH:mm:ss", local time. */
 export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${dayOf(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

@@ -55,6 +55,31 @@ export function addAdminRoutes(router: Router, ctx: AdminContext): void {
     ADMIN,
   )
 
+  // sets an account's balance and points: {"userId": 5, "balance": 25.5, "points": 3000}
+  router.post(
+    '/__standin/wallet',
+    (req) => {
+      const userId = Number(req.fields.userId)
+      if (!ctx.state.users.has(userId)) return json({ error: 'unknown userId' }, 400)
+      const figures = { balance: req.fields.balance, points: req.fields.points }
+      for (const [name, value] of Object.entries(figures)) {
+        if (value === undefined) continue
+        const n = Number(value)
+        if (value.trim() === '' || !Number.isFinite(n) || n < 0) {
+          return json({ error: `${name} must be a number of at least 0` }, 400)
+        }
+        const figure = name === 'balance' ? ctx.state.balances : ctx.state.points
+        figure.set(userId, n)
+      }
+      return json({
+        userId,
+        balance: ctx.state.balances.get(userId) ?? 0,
+        points: ctx.state.points.get(userId) ?? 0,
+      })
+    },
+    ADMIN,
+  )
+
   router.post(
     '/__standin/reset',
     () => {

@@ -37,6 +37,12 @@ export const MEMBER_MSG = {
   badTime: 'time 格式不正确',
 } as const
 
+/** The member's own relation id, or the refusal when the request names another. */
+export function relationOf(user: DemoUser, named: string | undefined): string | StandInResponse {
+  if (user.record.relationId === '') return statusFail(MEMBER_MSG.notMember)
+  return named === user.record.relationId ? named : statusFail(MEMBER_MSG.notYours)
+}
+
 const PAGE_HEADERS = {
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; img-src 'self'",
@@ -211,22 +217,6 @@ ${hidden}
     }),
     APP,
   )
-
-  router.get(
-    '/tao/cash/money/:userId',
-    authed(state, (req, user) =>
-      req.params.userId === String(user.userId)
-        ? statusOk(state.balances.get(user.userId) ?? 0)
-        : statusFail(MEMBER_MSG.notYours),
-    ),
-    APP,
-  )
-
-  /** The member's own relation id, or the refusal when the request names another. */
-  function relationOf(user: DemoUser, named: string | undefined): string | StandInResponse {
-    if (user.record.relationId === '') return statusFail(MEMBER_MSG.notMember)
-    return named === user.record.relationId ? named : statusFail(MEMBER_MSG.notYours)
-  }
 
   function statusOf(value: string | undefined): OrderStatus | undefined {
     const n = Number(value)

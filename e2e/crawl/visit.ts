@@ -399,6 +399,21 @@ async function until(page: Page, ms: number, done: () => Promise<boolean>) {
   return done()
 }
 
+/** Waits until the top page and the address have stood still for a moment (8 s at most). */
+async function steadyTop(page: Page) {
+  const where = async () => `${await topRoute(page)} ${page.url()}`
+  let last = await where()
+  let since = Date.now()
+  await until(page, 8_000, async () => {
+    const now = await where()
+    if (now !== last) {
+      last = now
+      since = Date.now()
+    }
+    return Date.now() - since >= QUIET_MS
+  })
+}
+
 /**
  * The back key (the browser's back button): it first closes what overlays are open, one per
  * press; then it must change the top page, or leave the app on a quit-on-back route.
@@ -411,6 +426,9 @@ async function backKey(page: Page, origin: string): Promise<string[]> {
       return [`back key did not close the open dialog (${n} open)`]
     }
     n = await openOverlays(page)
+    // closing a dialog may open a page (a refused session opens the login page once its modal
+    // is closed): that page, not the one under the dialog, is what the next press must change
+    await steadyTop(page)
   }
   const before = await topRoute(page)
   const beforeUrl = page.url()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOME, openScreen, stored, type Screen, type ScreenOptions } from '../pages/public/testing'
+import { recordingPage } from '../testing/test-app'
 import type { StoreKey } from './keys'
 import { createMemberGuards, navToWithSession, type MemberGuards } from './guards'
 
@@ -91,7 +92,10 @@ describe('the login-and-phone guard', () => {
   })
 
   it('a second tap while the check runs sends no second request', async () => {
-    const [s, guards] = await as('member')
+    // the points screen asks for the user record too; only the guard's asking counts here
+    const [s, guards] = await as('member', {
+      pages: { 'pages/member/jifen': recordingPage('jifen', []) },
+    })
     await Promise.all([guards.navToLogin('/pages/member/jifen'), guards.navToLogin('/x')])
     await s.settle()
     expect(s.platform.records.requests.filter((r) => r.url.endsWith('/tao/user/1'))).toHaveLength(1)

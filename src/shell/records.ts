@@ -27,6 +27,16 @@ export function isSessionInvalid(reply: unknown): boolean {
   return isRecord(reply) && reply.status === SESSION_INVALID
 }
 
+/**
+ * The `data` of a status-0 reply when it holds something (not absent, null or ""), else
+ * undefined: the test of the member figures, the balance and the withdrawal.
+ */
+export function filledData(reply: unknown): unknown {
+  if (!isStatusOk(reply)) return undefined
+  const data = reply.data
+  return data === undefined || data === null || data === '' ? undefined : data
+}
+
 /** The `msg` of a reply when it is text, else "". */
 export function replyMsg(reply: unknown): string {
   if (!isRecord(reply)) return ''

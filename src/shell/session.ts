@@ -2,6 +2,8 @@
 // the local store that most screens make when they open.
 import { path, type Api } from './api'
 import type { SessionKey } from './keys'
+import { wholeYuan } from './money'
+import { isRecord } from './reply'
 import type { Store } from './store'
 
 /** Logged in: a token and the user's id. A token alone (an interrupted login) is a visitor. */
@@ -158,4 +160,13 @@ export async function refreshUserRecord(
     copyUserRecord(deps.store, known.data, variant)
   }
   return known
+}
+
+/**
+ * The points of a user record's `orderJifen`, whole and halves up, as text; undefined when the
+ * record gives none. Points spent down to 0 show as 0, not as the count from before.
+ */
+export function heldPoints(record: unknown): string | undefined {
+  const points = isRecord(record) ? record.orderJifen : undefined
+  return points === undefined || points === null || points === '' ? undefined : wholeYuan(points)
 }

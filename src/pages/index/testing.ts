@@ -2,13 +2,13 @@
 // the stand-in services.
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import type { HttpRequest } from '../../platform/types'
-import type { StoreKey } from '../../shell/keys'
+import type { ListKey, StoreKey } from '../../shell/keys'
 import { storeSeed } from '../../shell/store'
 import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/test-app'
 
 export interface HomeAppOptions extends Omit<TestAppOptions, 'storage'> {
-  store?: Partial<Record<StoreKey, unknown>>
+  store?: Partial<Record<StoreKey | ListKey, unknown>>
   standIn?: StandIn
 }
 

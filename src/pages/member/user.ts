@@ -6,20 +6,17 @@ import { onLoad, onShow, onUnload, usePage } from '../../platform/page-host'
 import type { NativeAlertOptions } from '../../platform/types'
 import { path, query } from '../../shell/api'
 import { useApp } from '../../shell/context'
-import { createMemberGuards, EXPLAIN_ALERT, LOGIN_ROUTE } from '../../shell/guards'
-import { money, num, wholeYuan } from '../../shell/money'
-import { isStatusOk } from '../../shell/records'
-import { DEFAULT_AVATAR, isMember, refreshUserRecord } from '../../shell/session'
+import { createMemberGuards, EXPLAIN_ALERT } from '../../shell/guards'
+import { money, num } from '../../shell/money'
+import { filledData, isStatusOk } from '../../shell/records'
+import { DEFAULT_AVATAR, heldPoints, isMember, refreshUserRecord } from '../../shell/session'
+import { endRefusedSession } from '../../shell/session-end'
+
+export { EXPIRED_MODAL } from '../../shell/session-end'
 
 export const NOT_MEMBER_BAR = '您还未申请会员后再下单'
 export const MEMBER_BAR = '您已成为会员,享全网返利'
 export const SETTLEMENT_NOTICE = '每个月25号结算【上月预估】金额，建议26号进行提现'
-export const EXPIRED_MODAL = {
-  title: '用户信息提示',
-  content: '本地用户信息失效需要重新授权登录',
-  showCancel: false,
-} as const
-
 /** tk_status of an order */
 const PAID = 12
 const SETTLED = 3
@@ -55,13 +52,6 @@ export const EXPLANATIONS: Readonly<Record<ExplainKind | 'settlement', [string, 
   ],
 }
 
-/** A figure reply counts with status 0 and a non-empty `data`. */
-function counted(reply: unknown): unknown {
-  if (!isStatusOk(reply)) return undefined
-  const data = reply.data
-  return data === undefined || data === null || data === '' ? undefined : data
-}
-
 /** An address the avatar may show: http(s) or one of the site's own pictures. */
 function picture(v: unknown): string {
   const s = typeof v === 'string' ? v.trim() : ''
@@ -72,7 +62,6 @@ const text = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 interface MemberRecord {
-  orderJifen?: unknown
   image_url?: unknown
   nickName?: unknown
   phone?: unknown
@@ -119,7 +108,7 @@ export function useMemberCentre() {
 
   async function ask(p: string): Promise<unknown> {
     try {
-      return counted(await api.getT(p))
+      return filledData(await api.getT(p))
     } catch {
       return undefined
     }
@@ -181,18 +170,12 @@ export function useMemberCentre() {
     }
     if (reply === null || !alive) return
     if (!isStatusOk<MemberRecord>(reply)) {
-      store.logout()
-      if (!page.isTop.value) return
-      await ui.modal({ ...EXPIRED_MODAL })
-      await guards.navTo(LOGIN_ROUTE)
+      await endRefusedSession(ctx, () => page.isTop.value)
       return
     }
     const record = reply.data
     if (typeof record !== 'object' || record === null) return
-    // a spent balance of points shows as 0 too
-    if (record.orderJifen !== undefined && record.orderJifen !== null && record.orderJifen !== '') {
-      jifen.value = wholeYuan(record.orderJifen)
-    }
+    jifen.value = heldPoints(record) ?? jifen.value
     image_url.value = picture(record.image_url)
     mobile.value = text(record.nickName) || text(record.phone)
     const id = text(record.relationId)

@@ -2,7 +2,7 @@
 // requests answered by an in-process stand-in, and a few ways to work a form.
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import { storeSeed } from '../../shell/store'
-import type { StoreKey } from '../../shell/keys'
+import type { ListKey, StoreKey } from '../../shell/keys'
 import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, recordingPage, type TestApp, type TestAppOptions } from '../../testing/test-app'
 
@@ -13,7 +13,7 @@ export const MEMBER_TAB = 'pages/member/user'
 
 export interface ScreenOptions extends Omit<TestAppOptions, 'storage'> {
   /** local-store values, JSON-encoded as the store keeps them */
-  store?: Partial<Record<StoreKey, unknown>>
+  store?: Partial<Record<StoreKey | ListKey, unknown>>
   standIn?: StandIn
 }
 
