@@ -35,7 +35,7 @@ export interface AppConfig {
   httpTimeoutMs: number
   /** sent as the account password by the binding screens only when their field is off */
   defaultAccountPassword: string
-  /** the binding screens ask for a password instead of the default one ("on") */
+  /** the binding screens ask for a password; only a build that sets "off" sends the default one */
   bindPasswordField: boolean
   /** the host of Taobao's authorisation page (scheme included), no trailing "/" */
   taobaoAuthHost: string
@@ -80,7 +80,8 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
       env.VITE_TAOBAO_CAMPAIGN_URL || 'https://mo.m.taobao.com/union/1212daequan2c_2c',
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
     defaultAccountPassword: env.VITE_DEFAULT_ACCOUNT_PASSWORD || '804917',
-    bindPasswordField: env.VITE_BIND_PASSWORD_FIELD === 'on',
+    // a shared password would open every account made by binding to anyone who knows its phone
+    bindPasswordField: env.VITE_BIND_PASSWORD_FIELD?.trim().toLowerCase() !== 'off',
     // the stand-in answers the authorisation page on the site root; a release build names
     // Taobao's own host
     taobaoAuthHost: env.VITE_TAOBAO_AUTH_HOST
