@@ -124,7 +124,8 @@ describe('the session and the user record copy', () => {
 describe('a user record that cannot be had', () => {
   it.each([
     ['a refusal', { status: 1, msg: '用户不存在' }, '用户不存在'],
-    ['a success without a record', { status: 0, msg: '' }, ''],
+    ['a refusal without a message', { status: 1 }, '绑定失败，请稍后重试'],
+    ['a success without a record', { status: 0, msg: '' }, '绑定失败，请稍后重试'],
     ['no reply', 'network', NO_REPLY_TEXT],
   ])('%s: modal, logout, no navigation, href kept', async (_case, userReply, content) => {
     const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
@@ -145,7 +146,9 @@ describe('a user record that cannot be had', () => {
     const s = await setUp({ status: 0, data: record() })
     expect(await run(s, PHONE, reply)).toBe('failed')
     expect(s.ctx.store.getData('token')).toBe('')
-    expect(s.platform.records.modals[0]?.title).toBe('登录失败')
+    expect(s.platform.records.modals).toEqual([
+      { title: '登录失败', content: '登录失败，请稍后重试', showCancel: false },
+    ])
     expect(s.stack()).toEqual([HOME, LOGIN_SCREEN])
   })
 })

@@ -3,11 +3,28 @@
 import { buildUrl, parseUrl } from '../platform/page-host/url'
 import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
+import { isStatusOk, replyMsg } from './records'
 import { HOME_ROUTE, routeByPath } from './routes'
 import { refreshUserRecord, type UserCopyVariant } from './session'
 
 /** Shown when a request got no reply at all. */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
+/** What a failure says when the server gave no reason of its own: "<title>，请稍后重试". */
+export const retryText = (title: string) => `${title}，请稍后重试`
+
+export const LOGIN_FAILED_TEXT = retryText('登录失败')
+
+/**
+ * The text of a failure: the server's `msg` when it is a non-empty text, else `fallback`. An
+ * error page, an empty or cut body, or a number never shows as the reason.
+ */
+export function failureText(reply: unknown, fallback: string): string {
+  const msg = replyMsg(reply)
+  return msg.trim() === '' ? fallback : msg
+}
+
+export { isStatusOk }
 
 export const PUBLISHER_ROUTE = '/pages/member/publisher'
 export const MEMBER_TAB_ROUTE = '/pages/member/user'
@@ -27,17 +44,6 @@ export interface PostLoginOptions {
 
 /** `returned`: logged in and navigated; `failed`: the session was ended again, no navigation. */
 export type PostLoginResult = 'returned' | 'failed'
-
-/** The status reply's `msg` as text ("" when it has none). */
-export function replyMsg(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return ''
-  const msg = (reply as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
-}
-
-export function isStatusOk(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 0
-}
 
 /** The session a login reply carries, or null when it lacks a token or a user id. */
 export function loginSession(reply: unknown): { uuid: string; userId: string | number } | null {
@@ -68,8 +74,10 @@ export async function completeLogin(
     return 'failed'
   }
 
+  const fallback = retryText(options.failureTitle)
+  // a reply that says success but carries no session: its own text would read "登录成功"
   const session = loginSession(reply)
-  if (!session) return fail(replyMsg(reply) || NO_REPLY_TEXT)
+  if (!session) return fail(fallback)
 
   // reads the platform first, so the report goes out after the token below is stored
   if (options.pushReport) void reportPushClientId(ctx, String(session.userId))
@@ -89,7 +97,7 @@ export async function completeLogin(
     record.status === 0 &&
     typeof record.data === 'object' &&
     record.data !== null
-  if (!copied) return fail(replyMsg(record))
+  if (!copied) return fail(failureText(record, fallback))
 
   await applyReturnTo(ctx)
   return 'returned'

@@ -148,6 +148,48 @@ describe('a login that fails', () => {
   })
 })
 
+describe('every failure reads as a sentence', () => {
+  it.each([
+    ['an HTTP 500 page', '500'],
+    ['a cut body', 'malformed'],
+    ['an empty body', 'empty'],
+    ['a record with fields left out', 'missing'],
+  ])('%s from the login shows "登录失败，请稍后重试"', async (_case, kind) => {
+    const s = await open()
+    s.standIn.faults.set(`${kind}:^/tao/user/login$`)
+    await login(s, '13800000001', '123456')
+    expect([...s.platform.toastTitles(), ...s.platform.records.modals.map((m) => m.content)]).toEqual(
+      ['登录失败，请稍后重试'],
+    )
+    expect(stored(s, 'token')).toBe('')
+    expect(s.stack()).toEqual([HOME, PHONE_LOGIN])
+  })
+
+  it.each([
+    ['no message', { status: 1 }],
+    ['a number as the message', { status: 1, msg: 4 }],
+    ['a blank message', { status: 1, msg: '  ' }],
+  ])('a refusal with %s shows "登录失败，请稍后重试"', async (_case, reply) => {
+    const s = await open()
+    s.platform.overrideHttp({ match: /\/user\/login$/, reply: jsonReply(reply) })
+    await login(s, '13800000001', '123456')
+    expect(s.platform.toastTitles()).toEqual(['登录失败，请稍后重试'])
+  })
+
+  it("a success without a session never shows the server's success text", async () => {
+    const s = await open()
+    s.platform.overrideHttp({
+      match: /\/user\/login$/,
+      reply: jsonReply({ status: 0, msg: '登录成功', data: { userId: 1 } }),
+    })
+    await login(s, '13800000001', '123456')
+    expect(s.platform.records.modals).toEqual([
+      { title: '登录失败', content: '登录失败，请稍后重试', showCancel: false },
+    ])
+    expect(stored(s, 'token')).toBe('')
+  })
+})
+
 describe('a user record that cannot be had after the login', () => {
   it('shows "登录失败" with the message, logs out and keeps the return route', async () => {
     const s = await open({ href: '/pages/detail/goodsinfo?itemid=1' })

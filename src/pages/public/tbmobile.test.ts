@@ -230,6 +230,22 @@ describe('the Taobao binding', () => {
     expect(sent(s, '/user/loginTaoBao')).toHaveLength(2)
   })
 
+  it.each([
+    ['an HTTP 500 page', { faults: '500:loginTaoBao' }],
+    ['an empty body', { faults: 'empty:loginTaoBao' }],
+    ['a refusal without a message', { reply: { status: 1 } }],
+    ['a number as the message', { reply: { status: 1, msg: 0 } }],
+  ])('%s shows "绑定失败，请稍后重试" and keeps the form', async (_case, how) => {
+    const s = await open(`/${TB}`, { store: TAOBAO_IDENTITY })
+    if ('faults' in how) s.standIn.faults.set(how.faults)
+    else s.platform.overrideHttp({ match: /loginTaoBao/, reply: jsonReply(how.reply) })
+    await submit(s)
+    expect(s.platform.records.modals).toEqual([
+      { title: '绑定失败', content: '绑定失败，请稍后重试', showCancel: false },
+    ])
+    expect(inputByPlaceholder(s, '请输入手机号').value).toBe(NEW_PHONE)
+  })
+
   it('a second tap while the request runs does nothing', async () => {
     const s = await open(`/${TB}`, { store: TAOBAO_IDENTITY })
     s.platform.overrideHttp({ match: /loginTaoBao/, reply: 'hang' })
