@@ -77,7 +77,8 @@ export const DESIGNED_REMOVALS: ReadonlyArray<{
     keys: LOGOUT_KEYS.failure,
   },
   {
-    // "any other status" than 0, and a reply that is no status reply at all has none
+    // a status reply the server sent with a status other than 0; an error page, an empty or
+    // cut body is no verdict on the session and must leave it
     why: 'a refused user record on the member centre, the points and exchange screens and the membership application',
     routes: [
       'pages/member/user',
@@ -85,7 +86,7 @@ export const DESIGNED_REMOVALS: ReadonlyArray<{
       'pages/member/chongzhi',
       'pages/member/publisher',
     ],
-    faults: ['-102', 'fail', '500', 'malformed', 'empty'],
+    faults: ['-102', 'fail'],
     keys: LOGOUT_KEYS.failure,
   },
 ]

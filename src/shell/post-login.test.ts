@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { jsonReply } from '../platform/memory'
+import type { HttpResponse } from '../platform/types'
 import { HOME, MEMBER_TAB, openScreen, type Screen } from '../pages/public/testing'
 import { recordingPage } from '../testing/test-app'
 import {
@@ -55,6 +56,9 @@ const BINDING: PostLoginOptions = {
   failureTitle: '绑定失败',
 }
 
+const isResponse = (v: unknown): v is HttpResponse =>
+  typeof v === 'object' && v !== null && 'text' in v && 'headers' in v
+
 /** The login screen on top, the user record answered by `reply`. */
 async function setUp(
   userReply: unknown,
@@ -71,7 +75,12 @@ async function setUp(
   })
   screen.platform.overrideHttp({
     match: /\/tao\/user\/7$/,
-    reply: typeof userReply === 'string' ? (userReply as 'network') : jsonReply(userReply),
+    reply:
+      typeof userReply === 'string'
+        ? (userReply as 'network')
+        : isResponse(userReply)
+          ? userReply
+          : jsonReply(userReply),
   })
   app = screen
   return screen
@@ -125,8 +134,7 @@ describe('a user record that cannot be had', () => {
   it.each([
     ['a refusal', { status: 1, msg: '用户不存在' }, '用户不存在'],
     ['a refusal without a message', { status: 1 }, '绑定失败，请稍后重试'],
-    ['a success without a record', { status: 0, msg: '' }, '绑定失败，请稍后重试'],
-    ['no reply', 'network', NO_REPLY_TEXT],
+    ['a dead session', { status: -102, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
   ])('%s: modal, logout, no navigation, href kept', async (_case, userReply, content) => {
     const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
     expect(await run(s, BINDING)).toBe('failed')
@@ -134,6 +142,22 @@ describe('a user record that cannot be had', () => {
     expect(s.ctx.store.getData('token')).toBe('')
     expect(s.ctx.store.getData('userId')).toBe('')
     expect(s.ctx.store.getData('mobile')).toBe('')
+    expect(s.ctx.store.getData('href')).toBe('/pages/detail/goodsinfo?itemid=42')
+    expect(s.stack()).toEqual([HOME, LOGIN_SCREEN])
+  })
+
+  it.each([
+    ['no reply', 'network'],
+    ['an HTTP 500 page', { status: 500, headers: {}, text: '<h1>500</h1>' }],
+    ['an empty body', { status: 200, headers: {}, text: '' }],
+    ['a success without a record', { status: 0, msg: '' }],
+  ])('%s keeps the new session, says the network failed and stays', async (_case, userReply) => {
+    const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
+    expect(await run(s, BINDING)).toBe('kept')
+    expect(s.platform.records.modals).toEqual([])
+    expect(s.platform.toastTitles()).toEqual([NO_REPLY_TEXT])
+    expect(s.ctx.store.getData('token')).toBe('tok-7')
+    expect(s.ctx.store.getData('userId')).toBe(7)
     expect(s.ctx.store.getData('href')).toBe('/pages/detail/goodsinfo?itemid=42')
     expect(s.stack()).toEqual([HOME, LOGIN_SCREEN])
   })

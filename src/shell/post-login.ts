@@ -4,8 +4,9 @@ import { buildUrl, parseUrl } from '../platform/page-host/url'
 import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
 import { isStatusOk, replyMsg } from './records'
+import { isRecord } from './reply'
 import { HOME_ROUTE, routeByPath } from './routes'
-import { refreshUserRecord, type UserCopyVariant } from './session'
+import { refreshUserRecord, sessionVerdict, type UserCopyVariant } from './session'
 
 /** Shown when a request got no reply at all. */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
@@ -42,8 +43,11 @@ export interface PostLoginOptions {
   failureTitle: '登录失败' | '绑定失败'
 }
 
-/** `returned`: logged in and navigated; `failed`: the session was ended again, no navigation. */
-export type PostLoginResult = 'returned' | 'failed'
+/**
+ * `returned`: logged in and navigated; `failed`: the session was ended again; `kept`: the user
+ * record got no readable reply, so the session stays and the screen too (a second try works).
+ */
+export type PostLoginResult = 'returned' | 'failed' | 'kept'
 
 /** The session a login reply carries, or null when it lacks a token or a user id. */
 export function loginSession(reply: unknown): { uuid: string; userId: string | number } | null {
@@ -86,18 +90,20 @@ export async function completeLogin(
   store.setData('userId', session.userId)
   if (options.mobile !== undefined) store.setData('mobile', options.mobile)
 
+  // no readable reply is no verdict on the session the server has just given
+  const kept = (): PostLoginResult => {
+    store.showToast(NO_REPLY_TEXT)
+    return 'kept'
+  }
   let record: Awaited<ReturnType<typeof refreshUserRecord>>
   try {
     record = await refreshUserRecord(ctx, options.copy)
   } catch {
-    return fail(NO_REPLY_TEXT)
+    return kept()
   }
-  const copied =
-    record !== null &&
-    record.status === 0 &&
-    typeof record.data === 'object' &&
-    record.data !== null
-  if (!copied) return fail(failureText(record, fallback))
+  const verdict = sessionVerdict(record)
+  if (verdict === 'refused') return fail(failureText(record, fallback))
+  if (verdict === 'unknown' || !isRecord(record?.data)) return kept()
 
   await applyReturnTo(ctx)
   return 'returned'

@@ -2,6 +2,7 @@
 // the local store that most screens make when they open.
 import { path, type Api } from './api'
 import type { SessionKey } from './keys'
+import { isRecord } from './reply'
 import type { Store } from './store'
 
 /** Logged in: a token and the user's id. A token alone (an interrupted login) is a visitor. */
@@ -132,6 +133,20 @@ export function copyUserRecord(store: Store, data: unknown, variant: UserCopyVar
     }
     store.setData(key, value)
   }
+}
+
+/**
+ * What a reply says about the session. Only a status reply the server sent can end it: status 0
+ * keeps it (`valid`), any other status (-102 among them) ends it (`refused`). An error page, an
+ * empty or cut body, or no reply at all is no verdict (`unknown`): the session stays.
+ */
+export type SessionVerdict = 'valid' | 'refused' | 'unknown'
+
+export function sessionVerdict(reply: unknown): SessionVerdict {
+  if (!isRecord(reply) || typeof reply.status !== 'number' || !Number.isFinite(reply.status)) {
+    return 'unknown'
+  }
+  return reply.status === 0 ? 'valid' : 'refused'
 }
 
 /** The reply of `/user/<userId>`, as far as the copy reads it. */

@@ -9,7 +9,8 @@ import { useApp } from '../../shell/context'
 import { createMemberGuards, EXPLAIN_ALERT, LOGIN_ROUTE } from '../../shell/guards'
 import { money, num, wholeYuan } from '../../shell/money'
 import { isStatusOk } from '../../shell/records'
-import { DEFAULT_AVATAR, isMember, refreshUserRecord } from '../../shell/session'
+import { NO_REPLY_TEXT } from '../../shell/post-login'
+import { DEFAULT_AVATAR, isMember, refreshUserRecord, sessionVerdict } from '../../shell/session'
 
 export const NOT_MEMBER_BAR = '您还未申请会员后再下单'
 export const MEMBER_BAR = '您已成为会员,享全网返利'
@@ -171,16 +172,26 @@ export function useMemberCentre() {
     if (alive && mine === round) moneys.value = v === undefined ? '0' : money(v)
   }
 
+  /** no reply, or none that can be read: the session may well be fine, so it stays */
+  function unanswered() {
+    if (alive && page.isTop.value) store.showToast(NO_REPLY_TEXT)
+  }
+
   async function refresh() {
     let reply: Awaited<ReturnType<typeof refreshUserRecord>>
     try {
       reply = await refreshUserRecord(ctx, 'memberCentre')
     } catch {
-      // no reply: the session may well be fine, so nothing changes
+      unanswered()
       return
     }
     if (reply === null || !alive) return
-    if (!isStatusOk<MemberRecord>(reply)) {
+    const verdict = sessionVerdict(reply)
+    if (verdict === 'unknown') {
+      unanswered()
+      return
+    }
+    if (verdict === 'refused' || !isStatusOk<MemberRecord>(reply)) {
       store.logout()
       if (!page.isTop.value) return
       await ui.modal({ ...EXPIRED_MODAL })
