@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, nav, watchErrors } from './helpers'
+import { expectTop, markLaunched, nav, useFaults, watchErrors } from './helpers'
 
 const LOGIN = 'pages/public/login'
 const PHONE_LOGIN = 'pages/public/loginphone'
@@ -102,3 +102,44 @@ test('in a browser the WeChat and Taobao buttons say they cannot log in here', a
   await expectTop(page, LOGIN)
   expect(await storedValue(page, 'tbNick')).toBeNull()
 })
+
+/**
+ * Notes, the first time `route` shows, whether the login's loading toast was still open (shown
+ * and not on its way out) at that moment. A loading of the new page's own does not count.
+ */
+async function watchLoadingWhenShown(page: Page, route: string) {
+  await page.addInitScript((r) => {
+    const w = window as unknown as { __loadingWhenShown?: boolean }
+    const open = (t: HTMLElement) =>
+      t.style.display !== 'none' &&
+      !/leave/.test(t.className) &&
+      (t.textContent ?? '').includes('正在登录中')
+    new MutationObserver(() => {
+      if (w.__loadingWhenShown !== undefined) return
+      const shown = document.querySelector<HTMLElement>(`.qv-page[data-route="${r}"]`)
+      if (!shown || shown.style.display === 'none') return
+      w.__loadingWhenShown = [
+        ...document.querySelectorAll<HTMLElement>('.van-toast--loading'),
+      ].some(open)
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  }, route)
+}
+
+for (const faults of ['', '500@app:^/tao/(cash|order|statistics),hang@app:^/tao/common']) {
+  test(`"正在登录中..." is closed before the login leaves for the member tab (faults: ${faults || 'none'})`, async ({
+    page,
+    baseURL,
+  }) => {
+    if (faults) await useFaults(page, baseURL, faults)
+    await watchLoadingWhenShown(page, MEMBER_TAB)
+    await page.goto('/')
+    await expectTop(page, 'pages/index/index')
+    await storeHref(page, `/${MEMBER_TAB}`)
+    await openPhoneLogin(page)
+    await phoneLogin(page, '13800000001', '123456')
+    await expectTop(page, MEMBER_TAB)
+    expect(
+      await page.evaluate(() => (window as { __loadingWhenShown?: boolean }).__loadingWhenShown),
+    ).toBe(false)
+  })
+}

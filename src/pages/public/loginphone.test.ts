@@ -6,6 +6,7 @@ import {
   fill,
   HOME,
   inputByPlaceholder,
+  MEMBER_TAB,
   openScreen,
   stored,
   tap,
@@ -117,6 +118,27 @@ describe('a login the server accepts', () => {
     await s.settle()
     expect(loginRequests(s)).toHaveLength(1)
     expect(stored(s, 'userId')).toBe(1)
+  })
+})
+
+describe('the loading indicator', () => {
+  it.each([
+    ['a stored goods route', GOODS, `/${GOODS}?itemid=1`],
+    ['the member tab', MEMBER_TAB, `/${MEMBER_TAB}`],
+    ['no return route', HOME, undefined],
+  ])('closes before the login leaves for %s', async (_case, next, href) => {
+    const seen: boolean[] = []
+    const watching = recordingPage(next, [], ({ events }) => {
+      events.onShow(() => seen.push(app!.platform.ui.loadingVisible))
+    })
+    app = await openScreen(`/${PHONE_LOGIN}`, {
+      store: href === undefined ? {} : { href },
+      pages: { [next]: watching },
+    })
+    seen.length = 0
+    await login(app, '13800000001', '123456')
+    expect(app.stack().at(-1)).toBe(next)
+    expect(seen).toEqual([false])
   })
 })
 

@@ -66,7 +66,7 @@ export interface PageHostOptions {
   home: string
   defaultTitle: string
   loadPage: PageLoader
-  platform: Pick<Platform, 'log' | 'app' | 'history' | 'timers'>
+  platform: Pick<Platform, 'log' | 'app' | 'history' | 'timers' | 'ui'>
   defaultShare: ShareContent
   /** ms the host waits before ending a pull-down that no page handles */
   unhandledPullDownMs?: number
@@ -219,6 +219,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
     if (t) platform.history.setUrl(t.url)
   }
 
+  /**
+   * The top page is being left, whatever the outcome of what it was doing: a loading indicator
+   * it showed goes with it, before the next page shows or starts its own.
+   */
+  function leaving() {
+    if (platform.ui.loadingVisible) platform.ui.hideLoading()
+  }
+
   function hide(page: PageInstance | undefined) {
     if (!page || !page.loaded) return
     page.savedScrollTop = page.viewport?.scrollTop() ?? page.savedScrollTop
@@ -269,6 +277,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
   async function doPush(t: Target): Promise<Result> {
     const component = await resolveComponent(t.route.path)
     const below = top.value
+    leaving()
     hide(below)
     const page = createInstance(t.route, t.query, component)
     stack.push(page)
@@ -281,6 +290,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
   async function doBack(delta: number) {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return
+    leaving()
     for (let i = 0; i < n; i++) {
       const page = stack.pop()
       if (page) unload(page)
@@ -295,6 +305,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const component = await resolveComponent(route.path)
     const current = top.value
     if (current === tabPages.get(route.path) && stack.length === 1) return okVoid()
+    leaving()
     // non-tab pages close top-down; a tab that was showing is only hidden
     if (current?.route.tab) hide(current)
     for (let i = stack.length - 1; i >= 0; i--) {
@@ -353,6 +364,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
         const t = target(url, false, 'replace')
         if (!t.ok) return t
         const component = await resolveComponent(t.value.route.path)
+        leaving()
         const old = stack.pop()
         if (old) unload(old)
         const page = createInstance(t.value.route, t.value.query, component)
