@@ -5,6 +5,7 @@ const LOGIN = 'pages/public/login'
 const PHONE_LOGIN = 'pages/public/loginphone'
 const MEMBER_TAB = 'pages/member/user'
 const GOODS = 'pages/detail/goodsinfo'
+const HOME = 'pages/index/index'
 
 /** a value as the app's store keeps it in localStorage */
 const storedValue = (page: Page, key: string) =>
@@ -143,3 +144,25 @@ for (const faults of ['', '500@app:^/tao/(cash|order|statistics),hang@app:^/tao/
     ).toBe(false)
   })
 }
+
+test('a second quick tap on "登录" does not go through to the home tab under the finger', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await nav(page, 'push', `/${PHONE_LOGIN}`)
+  const screen = page.locator(`.qv-page[data-route="${PHONE_LOGIN}"]`)
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('123456')
+  const box = await screen.getByRole('button', { name: '登录', exact: true }).boundingBox()
+  const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2]
+  // a finger's tap goes where it lands: wait out the hold that followed opening the form
+  await expect(page.locator('.qv-host__shield')).toHaveCount(0)
+  await page.touchscreen.tap(x, y)
+  // the reply is quick: the finger comes down again just as the home tab has replaced the form
+  await expectTop(page, HOME)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(600)
+  await expectTop(page, HOME)
+  expect(await storedValue(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
+})

@@ -59,6 +59,12 @@ export interface PageInstance {
 
 export type PageLoader = (path: string) => Promise<Component>
 
+/**
+ * How long after a page change taps are ignored: a second tap of a quick double tap must not
+ * land on whatever the new page shows under the finger.
+ */
+export const TAP_HOLD_MS = 300
+
 export interface PageHostOptions {
   routes: readonly RouteDef[]
   tabBar: TabBarConfig
@@ -77,6 +83,8 @@ export interface PageHost extends Nav {
   readonly top: PageInstance | undefined
   /** instances with a view: the kept tab pages and the stack */
   readonly rendered: readonly PageInstance[]
+  /** a page has just changed: taps are ignored until it has shown for `TAP_HOLD_MS` */
+  readonly tapsHeld: boolean
   readonly tabBar: TabBarConfig
   readonly defaultTitle: string
   readonly timers: Platform['timers']
@@ -141,6 +149,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
   let loading: PageInstance | null = null
   /** a back asked for during that load: the page will close before it ever shows */
   let closingDuringLoad = false
+  const tapsHeld = ref(false)
+  let tapTimer: number | null = null
 
   const top = computed(() => stack[stack.length - 1])
   const rendered = computed(() => {
@@ -156,9 +166,19 @@ export function createPageHost(options: PageHostOptions): PageHost {
 
   /** Navigation calls run one after another, so a back during a page's load waits for it. */
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = queue.then(op, op)
+    // the tap hold runs from the moment the new page has been drawn
+    const run = queue.then(op, op).finally(releaseTapsLater)
     queue = run.catch(() => undefined)
     return run
+  }
+
+  function releaseTapsLater() {
+    if (!tapsHeld.value) return
+    if (tapTimer !== null) platform.timers.clearTimeout(tapTimer)
+    tapTimer = platform.timers.setTimeout(() => {
+      tapTimer = null
+      tapsHeld.value = false
+    }, TAP_HOLD_MS)
   }
 
   function emit<K extends PageHookName>(
@@ -225,6 +245,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
    */
   function leaving() {
     if (platform.ui.loadingVisible) platform.ui.hideLoading()
+    tapsHeld.value = true
+    if (tapTimer !== null) platform.timers.clearTimeout(tapTimer)
+    tapTimer = null
   }
 
   function hide(page: PageInstance | undefined) {
@@ -346,6 +369,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
     },
     get rendered() {
       return rendered.value
+    },
+    get tapsHeld() {
+      return tapsHeld.value
     },
     tabBar: options.tabBar,
     defaultTitle: options.defaultTitle,
