@@ -67,6 +67,29 @@ describe('start-up', () => {
   })
 })
 
+describe('a stored token no request can carry', () => {
+  it.each([
+    ['a megabyte long', 'a'.repeat(1_000_000)],
+    ['with a line break', 'tok\nX-Injected: 1'],
+    ['with characters outside ASCII', '令牌令牌'],
+    ['not text', { token: 'x' }],
+  ])('%s: the app starts as a visitor and removes it', async (_case, token) => {
+    const a = await boot({ storage: storeSeed({ token, userId: 7, relation_id: '2000000007' }) })
+    expect(a.ctx.store.getData('token')).toBe('')
+    expect(a.ctx.store.getData('userId')).toBe('')
+    expect(a.ctx.store.getData('relation_id')).toBe('')
+    const requests = a.platform.records.requests
+    expect(requests.length).toBeGreaterThan(0)
+    expect(requests.every((r) => r.headers?.Authorization === undefined)).toBe(true)
+  })
+
+  it('a token a header can carry stays', async () => {
+    const a = await boot({ storage: storeSeed({ token: 'a'.repeat(4096), userId: 7 }) })
+    expect(a.ctx.store.getData('token')).toBe('a'.repeat(4096))
+    expect(a.ctx.store.getData('userId')).toBe(7)
+  })
+})
+
 describe('onLaunch', () => {
   it('sends the seventeen setting requests in order', async () => {
     const a = await boot()

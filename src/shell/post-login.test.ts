@@ -234,6 +234,13 @@ describe('the return-to rule', () => {
 
 describe('loginSession', () => {
   it.each([
+    ['more than 4 KB', 'a'.repeat(4097)],
+    ['a line break', 'tok\r\nX: 1'],
+  ])('a token no header can carry (%s) is no session', (_case, uuid) => {
+    expect(loginSession({ status: 0, data: { uuid, userId: 3 } })).toBeNull()
+  })
+
+  it.each([
     [
       { status: 0, data: { uuid: 'a', userId: 3 } },
       { uuid: 'a', userId: 3 },

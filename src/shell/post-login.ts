@@ -1,6 +1,7 @@
 // Where every login road ends: the session stored, the user record copied, then back to the
 // screen that sent the user here (`href`) or to the home tab.
 import { buildUrl, parseUrl } from '../platform/page-host/url'
+import { isSendableToken } from './api'
 import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
 import { isStatusOk, replyMsg } from './records'
@@ -55,7 +56,8 @@ export function loginSession(reply: unknown): { uuid: string; userId: string | n
   const data = (reply as { data?: unknown }).data
   if (typeof data !== 'object' || data === null) return null
   const { uuid, userId } = data as { uuid?: unknown; userId?: unknown }
-  if (typeof uuid !== 'string' || uuid === '') return null
+  // a token no header can carry would be no session at all
+  if (typeof uuid !== 'string' || uuid === '' || !isSendableToken(uuid)) return null
   if (typeof userId === 'number' && Number.isFinite(userId)) return { uuid, userId }
   if (typeof userId === 'string' && userId !== '') return { uuid, userId }
   return null
