@@ -14,16 +14,17 @@ export function useMemberWebview() {
   const title = ref('')
 
   function load(query: PageQuery) {
-    if (query.title !== undefined) {
-      title.value = query.title
-      page.setTitle(query.title)
-    }
     const address = webViewAddress(query.url, platform.origin)
     if (address === null) {
       // the address itself is not logged: it may carry a caller's parameters
       if (query.url !== undefined) log.log('[webview] refused an address that is not a web page')
       void nav.back()
       return
+    }
+    // a refused page never shows the title its link gave
+    if (query.title !== undefined) {
+      title.value = query.title
+      page.setTitle(query.title)
     }
     url.value = address
   }
