@@ -8,6 +8,7 @@ import { envTestHooks } from './env'
 import { createWebFiles } from './files'
 import { createWebHistory } from './history'
 import { createWebHttp } from './http'
+import { createWebLog } from './log'
 import { createWebMedia } from './media'
 import { createOverlays } from './overlays'
 import { createWebRender } from './render'
@@ -56,10 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       onTaobaoOpen: (o) => exposeTestHooks({ lastTaobaoOpen: o }),
       authorize: taobaoAuth.authorize,
     }),
-    log: {
-      log: (...args) => console.log(...args),
-      error: (...args) => console.error(...args),
-    },
+    log: createWebLog(console),
     history,
     timers: createWebTimers(),
   }
