@@ -12,6 +12,47 @@ export interface BuildEnv {
   VITE_BIND_PASSWORD_FIELD?: string
   VITE_TAOBAO_AUTH_HOST?: string
   VITE_TAOBAO_AUTH_PATH?: string
+  /** a launch setting's value until it has arrived, e.g. `VITE_DEFAULT_PUBLIC_RELATION` */
+  [setting: `VITE_DEFAULT_${string}`]: string | undefined
+}
+
+/**
+ * What the launch-setting getters give until the server's value has arrived, modelled on what
+ * the stand-in serves; a release build names its own (`VITE_DEFAULT_<KEY>`, the key in upper
+ * snake case). Callers split and parse these, so none may be empty.
+ */
+export const SETTING_DEFAULTS = {
+  // four fields, so that callers can always take the adzone id from the fourth
+  taobaoPid: 'mm_0_0_0',
+  taobaoAppid: '30123456',
+  taobaoSecret: 'standin-dummy-secret',
+  haodankuKey: 'standin-conversion-key',
+  taobaoName: 'quorvi_demo',
+  taobaoUrl: 'https://oauth.taobao.example/authorize?response_type=code&view=wap',
+  jingdongpid: '3000000000',
+  pinduoduopid: '1234567_210000000',
+  publicRelation: '2000000000',
+  minMoney: '0.3',
+  maxMoney: '0.7',
+  teamMoney: '0',
+  invitaionNum: '0',
+} as const
+
+export type DefaultedSetting = keyof typeof SETTING_DEFAULTS
+
+/** "publicRelation" -> "VITE_DEFAULT_PUBLIC_RELATION" */
+const defaultVariable = (key: DefaultedSetting) =>
+  `VITE_DEFAULT_${key.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}` as const
+
+function settingDefaults(env: BuildEnv): Readonly<Record<DefaultedSetting, string>> {
+  const out = { ...SETTING_DEFAULTS } as Record<DefaultedSetting, string>
+  for (const key of Object.keys(SETTING_DEFAULTS) as DefaultedSetting[]) {
+    // a bundle is readable by anyone: the real secret only ever comes from the server
+    if (key === 'taobaoSecret') continue
+    const given = env[defaultVariable(key)]?.trim()
+    if (given) out[key] = given
+  }
+  return out
 }
 
 export interface AppConfig {
@@ -37,6 +78,8 @@ export interface AppConfig {
   defaultAccountPassword: string
   /** the binding screens ask for a password; only a build that sets "off" sends the default one */
   bindPasswordField: boolean
+  /** what each launch-setting getter gives until its setting has arrived */
+  settingDefaults: Readonly<Record<DefaultedSetting, string>>
   /** the host of Taobao's authorisation page (scheme included), no trailing "/" */
   taobaoAuthHost: string
   /** its path on that host */
@@ -82,6 +125,7 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     defaultAccountPassword: env.VITE_DEFAULT_ACCOUNT_PASSWORD || '804917',
     // a shared password would open every account made by binding to anyone who knows its phone
     bindPasswordField: env.VITE_BIND_PASSWORD_FIELD?.trim().toLowerCase() !== 'off',
+    settingDefaults: settingDefaults(env),
     // the stand-in answers the authorisation page on the site root; a release build names
     // Taobao's own host
     taobaoAuthHost: env.VITE_TAOBAO_AUTH_HOST
