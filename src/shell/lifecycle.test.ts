@@ -4,7 +4,7 @@ import { jsonReply, type HttpHandler } from '../platform/memory'
 import type { PlatformName } from '../platform/types'
 import { createTestApp, flush, type TestApp } from '../testing/test-app'
 import { useApp } from './context'
-import { SETTINGS_HOLD_MS } from './lifecycle'
+import { onShow, reportPushClientId, SETTINGS_HOLD_MS } from './lifecycle'
 import { storeSeed } from './store'
 
 const hooks = vi.hoisted(() => ({ hotUpdate: vi.fn(), clipboard: vi.fn() }))
@@ -338,12 +338,11 @@ describe('onShow', () => {
   it('ignores a failed report', async () => {
     const a = await boot({ platformName: 'android', storage: storeSeed({ token: 't', userId: 7 }) })
     a.platform.overrideHttp({ match: /updateClientId/, reply: 'network' })
-    await expect(
-      (async () => {
-        await show(a)
-        await show(a)
-      })(),
-    ).resolves.toBeUndefined()
+    const before = reports(a).length
+    // the show handler and a login's own report both settle, though the request failed
+    await expect(onShow(a.ctx)).resolves.toBeUndefined()
+    await expect(reportPushClientId(a.ctx, '7')).resolves.toBeUndefined()
+    expect(reports(a).length - before).toBe(2)
     expect(a.ctx.host.top?.route.path).toBe('pages/index/index')
   })
 })
