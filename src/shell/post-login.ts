@@ -1,6 +1,7 @@
 // Where every login road ends: the session stored, the user record copied, then back to the
 // screen that sent the user here (`href`) or to the home tab.
 import { buildUrl, parseUrl } from '../platform/page-host/url'
+import type { PlatformUi } from '../platform/types'
 import { isSendableToken } from './api'
 import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
@@ -24,6 +25,16 @@ export const LOGIN_FAILED_TEXT = retryText('登录失败')
 export function failureText(reply: unknown, fallback: string): string {
   const msg = replyMsg(reply)
   return msg.trim() === '' ? fallback : msg
+}
+
+/** A form's failure modal: its title over the server's reason, else "<title>，请稍后重试". */
+export function showFailure(
+  ui: Pick<PlatformUi, 'modal'>,
+  title: string,
+  reply: unknown,
+  fallback = retryText(title),
+): void {
+  void ui.modal({ title, content: failureText(reply, fallback), showCancel: false })
 }
 
 export { isStatusOk }

@@ -6,10 +6,9 @@ import { onLoad } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import {
   completeLogin,
-  failureText,
   isStatusOk,
   NO_REPLY_TEXT,
-  retryText,
+  showFailure,
 } from '../../shell/post-login'
 import { useSmsCode } from './sms'
 
@@ -130,11 +129,7 @@ export function useBinding(options: BindingOptions) {
         })
         return
       }
-      void ui.modal({
-        title: '绑定失败',
-        content: failureText(reply, retryText('绑定失败')),
-        showCancel: false,
-      })
+      showFailure(ui, '绑定失败', reply)
     } catch {
       store.showToast(NO_REPLY_TEXT)
     } finally {

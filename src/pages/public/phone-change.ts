@@ -4,11 +4,10 @@ import type { CodeRowHandle } from '../../components/form'
 import { query } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import {
-  failureText,
   isStatusOk,
   MEMBER_TAB_ROUTE,
   NO_REPLY_TEXT,
-  retryText,
+  showFailure,
 } from '../../shell/post-login'
 import { useSmsCode } from './sms'
 
@@ -52,11 +51,7 @@ export function usePhoneChange() {
         await nav.switchTab(MEMBER_TAB_ROUTE)
         return
       }
-      void ui.modal({
-        title: '绑定失败',
-        content: failureText(reply, retryText('绑定失败')),
-        showCancel: false,
-      })
+      showFailure(ui, '绑定失败', reply)
     } catch {
       ui.hideLoading()
       store.showToast(NO_REPLY_TEXT)

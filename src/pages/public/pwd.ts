@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { CODE_IDLE_LABEL, countdownLabel, useCountdown } from '../../components/form'
 import { useApp } from '../../shell/context'
-import { failureText, isStatusOk, NO_REPLY_TEXT, retryText } from '../../shell/post-login'
+import { isStatusOk, NO_REPLY_TEXT, showFailure } from '../../shell/post-login'
 import { useSmsCode } from './sms'
 
 export function usePwd() {
@@ -59,11 +59,7 @@ export function usePwd() {
       await nav.push('/pages/public/login')
       return
     }
-    void ui.modal({
-      title: '密码找回失败',
-      content: failureText(reply, retryText('密码找回失败')),
-      showCancel: false,
-    })
+    showFailure(ui, '密码找回失败', reply)
   }
 
   return { mobile, code, password, sending, sendTime, count, busy, sendMsg, toLogin }

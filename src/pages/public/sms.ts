@@ -1,7 +1,7 @@
 // Asking the app server to text a code: shared by the recovery, phone and binding screens.
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
-import { failureText, isStatusOk, NO_REPLY_TEXT } from '../../shell/post-login'
+import { isStatusOk, NO_REPLY_TEXT, showFailure } from '../../shell/post-login'
 
 export type SmsKind = 'forget' | 'bind' | 'login'
 
@@ -49,7 +49,7 @@ export function useSmsCode(kind: SmsKind) {
       return true
     }
     ui.hideLoading()
-    void ui.modal({ title: '短信发送失败', content: failureText(reply, SMS_RETRY_TEXT), showCancel: false })
+    showFailure(ui, '短信发送失败', reply, SMS_RETRY_TEXT)
     return false
   }
 
