@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
+import { FAULT_COOKIE } from '../devserver/faults'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -138,4 +139,12 @@ export async function logIn(page: Page, account: Account) {
     // the member tab reads this launch setting only when it is made
     localStorage.setItem('quorvi:isEnable', JSON.stringify('是'))
   }, account)
+}
+
+/** Faults of the stand-in for this browser context only ("500@goods:.*", …). */
+export async function useFaults(page: Page, baseURL: string | undefined, faults: string) {
+  if (!baseURL) throw new Error('no baseURL')
+  await page
+    .context()
+    .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(faults), url: baseURL }])
 }

@@ -89,3 +89,22 @@ test('the Taobao secret stays out of localStorage; neither it nor the token reac
     expect(s.auth).toBeUndefined()
   }
 })
+
+test('a stored token too long for any header: the app starts as a visitor and gets its settings', async ({
+  page,
+}) => {
+  await markLaunched(page)
+  await page.addInitScript(() => {
+    if (window !== window.top || sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('quorvi:token', JSON.stringify('a'.repeat(1_000_000)))
+    localStorage.setItem('quorvi:userId', '1')
+  })
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quorvi:taobaoPid')))
+    .not.toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('quorvi:token'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('quorvi:userId'))).toBeNull()
+})

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, nav, watchErrors } from './helpers'
+import { expectTop, markLaunched, nav, useFaults, watchErrors } from './helpers'
 
 const LOGIN = 'pages/public/login'
 const PHONE_LOGIN = 'pages/public/loginphone'
 const MEMBER_TAB = 'pages/member/user'
 const GOODS = 'pages/detail/goodsinfo'
+const HOME = 'pages/index/index'
 
 /** a value as the app's store keeps it in localStorage */
 const storedValue = (page: Page, key: string) =>
@@ -101,4 +102,67 @@ test('in a browser the WeChat and Taobao buttons say they cannot log in here', a
   }
   await expectTop(page, LOGIN)
   expect(await storedValue(page, 'tbNick')).toBeNull()
+})
+
+/**
+ * Notes, the first time `route` shows, whether the login's loading toast was still open (shown
+ * and not on its way out) at that moment. A loading of the new page's own does not count.
+ */
+async function watchLoadingWhenShown(page: Page, route: string) {
+  await page.addInitScript((r) => {
+    const w = window as unknown as { __loadingWhenShown?: boolean }
+    const open = (t: HTMLElement) =>
+      t.style.display !== 'none' &&
+      !/leave/.test(t.className) &&
+      (t.textContent ?? '').includes('正在登录中')
+    new MutationObserver(() => {
+      if (w.__loadingWhenShown !== undefined) return
+      const shown = document.querySelector<HTMLElement>(`.qv-page[data-route="${r}"]`)
+      if (!shown || shown.style.display === 'none') return
+      w.__loadingWhenShown = [
+        ...document.querySelectorAll<HTMLElement>('.van-toast--loading'),
+      ].some(open)
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  }, route)
+}
+
+for (const faults of ['', '500@app:^/tao/(cash|order|statistics),hang@app:^/tao/common']) {
+  test(`"正在登录中..." is closed before the login leaves for the member tab (faults: ${faults || 'none'})`, async ({
+    page,
+    baseURL,
+  }) => {
+    if (faults) await useFaults(page, baseURL, faults)
+    await watchLoadingWhenShown(page, MEMBER_TAB)
+    await page.goto('/')
+    await expectTop(page, 'pages/index/index')
+    await storeHref(page, `/${MEMBER_TAB}`)
+    await openPhoneLogin(page)
+    await phoneLogin(page, '13800000001', '123456')
+    await expectTop(page, MEMBER_TAB)
+    expect(
+      await page.evaluate(() => (window as { __loadingWhenShown?: boolean }).__loadingWhenShown),
+    ).toBe(false)
+  })
+}
+
+test('a second quick tap on "登录" does not go through to the home tab under the finger', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await nav(page, 'push', `/${PHONE_LOGIN}`)
+  const screen = page.locator(`.qv-page[data-route="${PHONE_LOGIN}"]`)
+  await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+  await screen.getByPlaceholder('请输入密码').fill('123456')
+  const box = await screen.getByRole('button', { name: '登录', exact: true }).boundingBox()
+  const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2]
+  // a finger's tap goes where it lands: wait out the hold that followed opening the form
+  await expect(page.locator('.qv-host__shield')).toHaveCount(0)
+  await page.touchscreen.tap(x, y)
+  // the reply is quick: the finger comes down again just as the home tab has replaced the form
+  await expectTop(page, HOME)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(600)
+  await expectTop(page, HOME)
+  expect(await storedValue(page, 'token')).toMatch(/^[0-9a-f]{32}$/)
 })

@@ -38,3 +38,19 @@ test('a javascript: address goes back without running anything', async ({ page }
   expect(dialogs).toEqual([])
   expect(watch.errors).toEqual([])
 })
+
+for (const [what, url] of [
+  ['a "site-root" address on another host', '%2F%5Cevil.example%2Fx'],
+  ['a protocol-relative address', '%2F%2Fevil.example%2Fx'],
+  ['an address with a user and password', encodeURIComponent('http://u:p@evil.example/')],
+]) {
+  test(`${what} never opens under the app's title bar`, async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).host))
+    await page.goto(`/pages/member/webview?url=${url}&title=${encodeURIComponent('淘宝官方登录')}`)
+    await expectTop(page, 'pages/index/index')
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await expect(page.getByText('淘宝官方登录')).toHaveCount(0)
+    expect(asked.filter((h) => h.includes('evil.example'))).toEqual([])
+  })
+}

@@ -15,6 +15,47 @@ export interface BuildEnv {
   VITE_SUPPORT_WECHAT?: string
   VITE_DOWNLOAD_PAGE?: string
   VITE_CAMPAIGN_CODE?: string
+  /** a launch setting's value until it has arrived, e.g. `VITE_DEFAULT_PUBLIC_RELATION` */
+  [setting: `VITE_DEFAULT_${string}`]: string | undefined
+}
+
+/**
+ * What the launch-setting getters give until the server's value has arrived, modelled on what
+ * the stand-in serves; a release build names its own (`VITE_DEFAULT_<KEY>`, the key in upper
+ * snake case). Callers split and parse these, so none may be empty.
+ */
+export const SETTING_DEFAULTS = {
+  // four fields, so that callers can always take the adzone id from the fourth
+  taobaoPid: 'mm_0_0_0',
+  taobaoAppid: '30123456',
+  taobaoSecret: 'standin-dummy-secret',
+  haodankuKey: 'standin-conversion-key',
+  taobaoName: 'quorvi_demo',
+  taobaoUrl: 'https://oauth.taobao.example/authorize?response_type=code&view=wap',
+  jingdongpid: '3000000000',
+  pinduoduopid: '1234567_210000000',
+  publicRelation: '2000000000',
+  minMoney: '0.3',
+  maxMoney: '0.7',
+  teamMoney: '0',
+  invitaionNum: '0',
+} as const
+
+export type DefaultedSetting = keyof typeof SETTING_DEFAULTS
+
+/** "publicRelation" -> "VITE_DEFAULT_PUBLIC_RELATION" */
+const defaultVariable = (key: DefaultedSetting) =>
+  `VITE_DEFAULT_${key.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}` as const
+
+function settingDefaults(env: BuildEnv): Readonly<Record<DefaultedSetting, string>> {
+  const out = { ...SETTING_DEFAULTS } as Record<DefaultedSetting, string>
+  for (const key of Object.keys(SETTING_DEFAULTS) as DefaultedSetting[]) {
+    // a bundle is readable by anyone: the real secret only ever comes from the server
+    if (key === 'taobaoSecret') continue
+    const given = env[defaultVariable(key)]?.trim()
+    if (given) out[key] = given
+  }
+  return out
 }
 
 export interface AppConfig {
@@ -38,8 +79,10 @@ export interface AppConfig {
   httpTimeoutMs: number
   /** sent as the account password by the binding screens only when their field is off */
   defaultAccountPassword: string
-  /** the binding screens ask for a password instead of the default one ("on") */
+  /** the binding screens ask for a password; only a build that sets "off" sends the default one */
   bindPasswordField: boolean
+  /** what each launch-setting getter gives until its setting has arrived */
+  settingDefaults: Readonly<Record<DefaultedSetting, string>>
   /** the host of Taobao's authorisation page (scheme included), no trailing "/" */
   taobaoAuthHost: string
   /** its path on that host */
@@ -89,7 +132,9 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
       env.VITE_TAOBAO_CAMPAIGN_URL || 'https://mo.m.taobao.com/union/1212daequan2c_2c',
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
     defaultAccountPassword: env.VITE_DEFAULT_ACCOUNT_PASSWORD || '804917',
-    bindPasswordField: env.VITE_BIND_PASSWORD_FIELD === 'on',
+    // a shared password would open every account made by binding to anyone who knows its phone
+    bindPasswordField: env.VITE_BIND_PASSWORD_FIELD?.trim().toLowerCase() !== 'off',
+    settingDefaults: settingDefaults(env),
     // the stand-in answers the authorisation page on the site root; a release build names
     // Taobao's own host
     taobaoAuthHost: env.VITE_TAOBAO_AUTH_HOST

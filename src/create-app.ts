@@ -4,7 +4,7 @@ import { registerWidgets } from './components'
 import type { AppConfig } from './config'
 import { createPageHost, type PageLoader } from './platform/page-host'
 import type { Platform } from './platform/types'
-import { createApi } from './shell/api'
+import { createApi, isSendableToken } from './shell/api'
 import { createBars } from './shell/bars'
 import { APP_KEY, type AppContext } from './shell/context'
 import { createStore } from './shell/store'
@@ -48,6 +48,12 @@ export function createQuorviApp(
     log: platform.log,
     config,
   })
+  // a token no request can carry would fail every app-server call without ever ending the
+  // session: such a session is none, and the app starts as a visitor
+  if (store.getData('token') !== '' && !isSendableToken(store.getText('token'))) {
+    platform.log.error('[session] the stored token cannot be sent; starting as a visitor')
+    store.logout()
+  }
   const api = createApi({
     http: platform.http,
     token: () => store.getText('token'),

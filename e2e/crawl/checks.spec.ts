@@ -2,8 +2,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { routeByPath } from '../../src/shell/routes'
 import { DEFAULT_PICTURE_KINDS, KINDS, PICTURE_KINDS, crawlMode } from './config'
-import { splitPlans } from './plan'
-import { visit, type Service } from './visit'
+import { HOME_ROUTE } from '../../src/shell/routes'
+import { clipboardPlans, formPlans, homeTabPlans, splitPlans } from './plan'
+import { visit, type Service, type VisitPlan } from './visit'
 
 test.skip(crawlMode() === 'off', 'CRAWL=off')
 
@@ -190,5 +191,56 @@ test.describe('one service at a time', () => {
 
   test('adds nothing where the all-at-once run already is one service', () => {
     expect(splitPlans({ route: LIST_PAGE }, called(18, 0, 0), true)).toEqual([])
+  })
+})
+
+test.describe('the visits beyond opening a route do what they say', () => {
+  /** the plan with a watch on the page's requests to paths matching `path` */
+  const counting = (plan: VisitPlan, path: RegExp, seen: string[]): VisitPlan => ({
+    ...plan,
+    afterOpen: async (page, settle) => {
+      page.on('request', (r) => {
+        const url = new URL(r.url())
+        if (path.test(url.pathname)) seen.push(decodeURIComponent(url.pathname + url.search))
+      })
+      await plan.afterOpen?.(page, settle)
+    },
+  })
+
+  test('a form double-tapped with plausible input reaches the server once', async ({
+    browser,
+    baseURL,
+  }) => {
+    const [plausible] = formPlans(route('pages/public/loginphone'), { inputs: 2 }).filter((p) =>
+      p.label?.endsWith('plausible'),
+    )
+    const seen: string[] = []
+    const result = await visit(browser, baseURL!, counting(plausible!, /\/tao\/user\/login$/, seen))
+    expect(result.problems).toEqual([])
+    expect(seen).toEqual(['/tao/user/login'])
+  })
+
+  test('a clipboard text at a later show is converted too', async ({ browser, baseURL }) => {
+    const [markup] = clipboardPlans(route(HOME_ROUTE))
+    const seen: string[] = []
+    const result = await visit(browser, baseURL!, counting(markup!, /doTpwdCoverts$/, seen))
+    expect(result.problems).toEqual([])
+    // the launch's text went out before the watch began
+    expect(seen).toEqual(['/tao/jd/doTpwdCoverts?tpwd=<b>x</b>ab<i>c</i>'])
+  })
+
+  test('the home tab visit opens later categories and pulls their lists down', async ({
+    browser,
+    baseURL,
+  }) => {
+    const [clean] = homeTabPlans(route(HOME_ROUTE))
+    const seen: string[] = []
+    const result = await visit(browser, baseURL!, counting(clean!, /\/column\//, seen))
+    expect(result.problems).toEqual([])
+    const firstPages = seen.filter((p) => p.includes('/min_id/0/'))
+    const categories = new Set(firstPages.map((p) => /\/cid\/(\d+)/.exec(p)?.[1]))
+    expect(categories.size).toBe(3)
+    // each list asked again by its pull-down
+    expect(firstPages.length).toBe(6)
   })
 })

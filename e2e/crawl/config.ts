@@ -1,6 +1,6 @@
 // What the fault crawl tries and what it lets pass, in one place.
 import { FAULT_KINDS, type FaultKind, type FaultService } from '../../devserver/faults'
-import { LOGOUT_KEYS } from '../../src/shell/keys'
+import { LOGIN_CLEAR_KEYS, LOGOUT_KEYS } from '../../src/shell/keys'
 
 /** `none` is the clean baseline visit that also finds out what a route calls. */
 export type CrawlFault = FaultKind | 'none'
@@ -77,7 +77,8 @@ export const DESIGNED_REMOVALS: ReadonlyArray<{
     keys: LOGOUT_KEYS.failure,
   },
   {
-    // "any other status" than 0, and a reply that is no status reply at all has none
+    // a status reply the server sent with a status other than 0; an error page, an empty or
+    // cut body is no verdict on the session and must leave it
     why: 'a refused user record on the member centre, the points and exchange screens and the membership application',
     routes: [
       'pages/member/user',
@@ -85,18 +86,71 @@ export const DESIGNED_REMOVALS: ReadonlyArray<{
       'pages/member/chongzhi',
       'pages/member/publisher',
     ],
-    faults: ['-102', 'fail', '500', 'malformed', 'empty'],
+    faults: ['-102', 'fail'],
     keys: LOGOUT_KEYS.failure,
   },
 ]
 
-/** Whether `key` may be gone after a visit to any of `routes` (the route and the pages it opened). */
-export function removalAllowed(routes: readonly string[], fault: CrawlFault, key: string) {
-  return DESIGNED_REMOVALS.some(
-    (d) =>
-      d.faults.includes(fault) && d.keys.includes(key) && routes.some((r) => d.routes.includes(r)),
+/** Store keys a form may remove by design when the crawl fills and sends it. */
+export const FORM_REMOVALS: ReadonlyArray<{
+  why: string
+  routes: readonly string[]
+  keys: readonly string[]
+}> = [
+  {
+    why: 'a password login clears the session before it checks the form',
+    routes: ['pages/public/loginphone'],
+    keys: LOGIN_CLEAR_KEYS,
+  },
+]
+
+/**
+ * Whether `key` may be gone after a visit to any of `routes` (the route and the pages it
+ * opened); `form` when the visit filled and sent the route's form.
+ */
+export function removalAllowed(
+  routes: readonly string[],
+  fault: CrawlFault,
+  key: string,
+  form = false,
+) {
+  const visited = (list: readonly string[]) => routes.some((r) => list.includes(r))
+  return (
+    DESIGNED_REMOVALS.some(
+      (d) => d.faults.includes(fault) && d.keys.includes(key) && visited(d.routes),
+    ) ||
+    (form && FORM_REMOVALS.some((d) => d.keys.includes(key) && visited(d.routes)))
   )
 }
+
+/**
+ * What the crawl types into every box of a form before it double-taps each submit button: texts
+ * no form should choke on, and one that looks right so that the request really goes out.
+ */
+export const BAD_INPUTS: Readonly<Record<string, string>> = {
+  markup: '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>',
+  long: '长'.repeat(10_000),
+  control: 'a\u0000b\u0007c\nd\re\u001b[31mf\u202eg\u2028h',
+  emoji: '😀👍🏽👨‍👩‍👧 𠀋 🇨🇳',
+}
+
+/** the form filled as a user would, the request sent (with a wrong password and code) */
+export const PLAUSIBLE_INPUT = 'plausible'
+
+/** Clipboard texts the app finds at launch and, replaced by the next one, at a later show. */
+export const CLIPBOARD_TEXTS: readonly (readonly [
+  name: string,
+  atLaunch: string,
+  onShow: string,
+])[] = [
+  ['markup', '<img src=x onerror="window.__xss=1">连衣裙', '<b>x</b>ab<i>c</i>'],
+  ['long', '连衣裙'.repeat(4_000), 'a'.repeat(501)],
+  ['control', '连衣裙\u0000\n\r\u001b[31m\u202e', '%E4%ZZ%00%\t\u2028'],
+  ['emoji', '😀👍🏽 连衣裙 👨‍👩‍👧', '😀12345678'],
+]
+
+/** The home tab's category tabs a visit taps after the first, pulling each list down. */
+export const HOME_TABS = [1, 2, -1] as const
 
 /**
  * What counts as "still loading" on screen. Besides these selectors, any visible element whose

@@ -53,14 +53,16 @@ export default class CrawlReporter implements Reporter {
   }
 }
 
-const isSplit = (r: VisitResult) => r.fault !== 'none' && r.services.length === 1
+const isExtra = (r: VisitResult) => r.label !== undefined
+const isSplit = (r: VisitResult) => !isExtra(r) && r.fault !== 'none' && r.services.length === 1
 const bad = (list: VisitResult[]) => list.filter((r) => r.problems.length > 0)
 
 export function render(reports: RouteReport[], wallMs: number): string {
   const sorted = [...reports].sort((a, b) => a.route.localeCompare(b.route))
   const all = sorted.flatMap((r) => r.results)
   const split = all.filter(isSplit)
-  const together = all.filter((r) => !isSplit(r))
+  const extra = all.filter(isExtra)
+  const together = all.filter((r) => !isSplit(r) && !isExtra(r))
   const { mode, slice } = sorted[0]!
   const lines: string[] = []
   lines.push(
@@ -76,8 +78,12 @@ export function render(reports: RouteReport[], wallMs: number): string {
     `one service at a time: ${sorted.filter((r) => r.split).length} routes, ` +
       `${split.length} visits, ${bad(split).length} with problems`,
   )
+  const kinds = [...new Set(extra.map((r) => r.label!.replace(/:.*/, '')))]
+  lines.push(
+    `more (${kinds.join(', ') || 'none'}): ${extra.length} visits, ${bad(extra).length} with problems`,
+  )
   const mean = (fault: CrawlFault) => {
-    const list = all.filter((r) => r.fault === fault)
+    const list = together.filter((r) => r.fault === fault)
     return list.length ? (list.reduce((n, r) => n + r.ms, 0) / list.length / 1000).toFixed(1) : '-'
   }
   const literal = sorted.filter((r) =>
@@ -86,18 +92,19 @@ export function render(reports: RouteReport[], wallMs: number): string {
   lines.push(`markup from replies shown as plain text on ${literal.length} routes`)
   lines.push(`mean s per visit: ${COLUMNS.map((c) => `${SHORT[c]} ${mean(c)}`).join(', ')}`)
   lines.push(
-    'calls: requests to the app server / goods data / pictures without faults; pull: pulled down',
+    'calls: requests to the app server / goods data / pictures without faults; pull: pulled down; ' +
+      'more: forms, clipboard and home-tab visits passed',
   )
   lines.push('')
   const width = Math.max(...sorted.map((r) => r.route.length))
   lines.push(
-    `${'route'.padEnd(width)}  calls a/g/p  pull  ${COLUMNS.map((c) => SHORT[c].padStart(4)).join(' ')}   split`,
+    `${'route'.padEnd(width)}  calls a/g/p  pull  ${COLUMNS.map((c) => SHORT[c].padStart(4)).join(' ')}   more    split`,
   )
   for (const report of sorted) {
-    const base = report.results.find((r) => r.fault === 'none')
+    const base = report.results.find((r) => r.fault === 'none' && !isExtra(r))
     const calls = base ? `${base.called.app}/${base.called.goods}/${base.called.picture}` : '?'
     const cells = COLUMNS.map((fault) => {
-      const r = report.results.find((x) => x.fault === fault && !isSplit(x))
+      const r = report.results.find((x) => x.fault === fault && !isSplit(x) && !isExtra(x))
       return (r ? (r.problems.length ? 'FAIL' : 'ok') : '-').padStart(4)
     })
     const bySvc = new Map<string, VisitResult[]>()
@@ -105,11 +112,13 @@ export function render(reports: RouteReport[], wallMs: number): string {
       const key = r.services[0]!
       bySvc.set(key, [...(bySvc.get(key) ?? []), r])
     }
+    const more = report.results.filter(isExtra)
+    const moreText = more.length ? `${more.length - bad(more).length}/${more.length}` : '-'
     const splitText = [...bySvc]
       .map(([svc, list]) => `${svc} ${list.length - bad(list).length}/${list.length}`)
       .join(', ')
     lines.push(
-      `${report.route.padEnd(width)}  ${calls.padEnd(11)}  ${base?.pulled ? 'yes' : ' - '}   ${cells.join(' ')}   ${splitText || '-'}`,
+      `${report.route.padEnd(width)}  ${calls.padEnd(11)}  ${base?.pulled ? 'yes' : ' - '}   ${cells.join(' ')}   ${moreText.padEnd(6)}  ${splitText || '-'}`,
     )
   }
   const failures = bad(all)
@@ -119,7 +128,8 @@ export function render(reports: RouteReport[], wallMs: number): string {
   } else {
     lines.push(`Problems (${failures.length} visits):`)
     for (const r of failures.sort((a, b) => a.route.localeCompare(b.route))) {
-      const where = r.fault === 'none' ? 'no fault' : `${r.fault} on ${r.services.join('+')}`
+      const fault = r.fault === 'none' ? 'no fault' : `${r.fault} on ${r.services.join('+')}`
+      const where = r.label ? `${r.label}, ${fault}` : fault
       lines.push(`- ${r.route}, ${where}:`)
       for (const p of r.problems) lines.push(`    ${p}`)
     }

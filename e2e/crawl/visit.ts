@@ -26,16 +26,24 @@ export interface VisitPlan {
   fault: CrawlFault
   /** the services faulted; empty for the baseline */
   services: readonly Service[]
-  /** runs in the page before the app starts (the crawl's own tests break things here) */
-  beforeOpen?: () => void
-  /** runs once the route has opened and settled */
-  afterOpen?: (page: Page) => Promise<unknown>
+  /** names a visit that does more than open the route (a form sent, a clipboard text…) */
+  label?: string
+  /** the visit fills and sends the route's form (some forms clear the session by design) */
+  form?: boolean
+  /** runs in the page before the app starts, given `beforeOpenArg` */
+  beforeOpen?: (arg: never) => void
+  beforeOpenArg?: unknown
+  /** runs once the route has opened and settled; `settle` waits for the requests it caused */
+  afterOpen?: (page: Page, settle: () => Promise<void>) => Promise<unknown>
 }
 
 export interface VisitResult {
   route: string
   fault: CrawlFault
   services: Service[]
+  label?: string
+  /** text boxes the route showed once open */
+  inputs: number
   /** requests the page made, per service */
   called: Record<Service, number>
   problems: string[]
@@ -218,7 +226,8 @@ async function topRoute(page: Page): Promise<string | null> {
     .catch(() => null)
 }
 
-const TOP_BODY = '.qv-page:visible .qv-page__body'
+const TOP_VIEW = '.qv-page:visible'
+const TOP_BODY = `${TOP_VIEW} .qv-page__body`
 
 /**
  * Scrolls the top page to its end, and every list inside it that scrolls on its own, again
@@ -347,14 +356,14 @@ function storeProblems(
   seeded: Record<string, unknown>,
   now: Record<string, string | null>,
   visited: readonly string[],
-  fault: CrawlFault,
+  plan: Pick<VisitPlan, 'fault' | 'form'>,
 ): string[] {
   const problems: string[] = []
   for (const key of KEPT_EXACTLY) {
     const want = JSON.stringify(seeded[key])
     const got = now[key] ?? null
     if (got === want) continue
-    if (got === null && removalAllowed(visited, fault, key)) continue
+    if (got === null && removalAllowed(visited, plan.fault, key, plan.form)) continue
     problems.push(
       `store: "${key}" ${got === null ? 'was removed' : `changed to ${got.slice(0, 60)}`}`,
     )
@@ -475,6 +484,8 @@ export async function visit(
     route: plan.route.path,
     fault: plan.fault,
     services: [...plan.services],
+    ...(plan.label ? { label: plan.label } : {}),
+    inputs: 0,
     called: { app: 0, goods: 0, picture: 0 },
     problems,
     pulled: false,
@@ -491,7 +502,7 @@ export async function visit(
   try {
     const seed = await seedFor(context)
     await context.addInitScript(initScript, { prefix: STORE_PREFIX, store: seed.store })
-    if (plan.beforeOpen) await context.addInitScript(plan.beforeOpen)
+    if (plan.beforeOpen) await context.addInitScript(plan.beforeOpen, plan.beforeOpenArg as never)
     const page = await context.newPage()
     const watch = new RequestWatch(page)
     result.called = watch.called
@@ -522,7 +533,14 @@ export async function visit(
     step('start')
     await settle(page, watch, problems, 'open')
     step('open')
-    await plan.afterOpen?.(page)
+    result.inputs = await page
+      .locator(`${TOP_VIEW} input:visible, ${TOP_VIEW} textarea:visible`)
+      .count()
+      .catch(() => 0)
+    if (plan.afterOpen) {
+      await plan.afterOpen(page, () => settle(page, watch, problems, plan.label ?? 'after open'))
+      step(plan.label ?? 'after open')
+    }
     await noteTop()
 
     await scrollToEnd(page, watch, problems)
@@ -561,7 +579,7 @@ export async function visit(
     }
     problems.push(...new Set(errors))
 
-    problems.push(...storeProblems(seed.store, await readStore(page), [...visited], plan.fault))
+    problems.push(...storeProblems(seed.store, await readStore(page), [...visited], plan))
     step('checks')
     problems.push(...(await backKey(page, origin)))
     step('back')

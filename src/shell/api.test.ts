@@ -127,10 +127,21 @@ describe('the session token', () => {
     expect(last().headers?.Authorization).toBeUndefined()
   })
 
-  it('is left off when a header could not carry it unchanged', async () => {
-    const { api, last } = setup({ token: 'bad\r\nX-Injected: 1' })
+  it.each([
+    ['a line break', 'bad\r\nX-Injected: 1'],
+    ['a character outside ASCII', 'tok令牌'],
+    ['more than 4 KB', 'a'.repeat(4097)],
+    ['a megabyte', 'a'.repeat(1_000_000)],
+  ])('is left off when a header could not carry it: %s', async (_case, token) => {
+    const { api, last } = setup({ token })
     await api.getT('/user/1')
     expect(last().headers?.Authorization).toBeUndefined()
+  })
+
+  it('goes out at exactly 4 KB', async () => {
+    const { api, last } = setup({ token: 'a'.repeat(4096) })
+    await api.getT('/user/1')
+    expect(last().headers?.Authorization).toBe(`Bearer ${'a'.repeat(4096)}`)
   })
 
   it('is never logged, not even when the request fails', async () => {

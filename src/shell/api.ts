@@ -103,8 +103,12 @@ export function parseReply(text: string): unknown {
   }
 }
 
-// only a token that a header can carry unchanged
-const SENDABLE_TOKEN = /^[\x21-\x7e]+$/
+/** The longest session token that goes into a header; servers refuse much bigger headers. */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** A token a header can carry unchanged: visible ASCII, at most `MAX_TOKEN_LENGTH` long. */
+export const isSendableToken = (token: string) =>
+  token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token)
 
 export function createApi({ http, token, config, log }: ApiDeps): Api {
   const appBase = config.APIHOST1.replace(/\/+$/, '')
@@ -128,7 +132,7 @@ export function createApi({ http, token, config, log }: ApiDeps): Api {
     }
     const headers: Record<string, string> = {}
     const t = isAppServer(url) ? token() : ''
-    if (t && SENDABLE_TOKEN.test(t)) headers.Authorization = `Bearer ${t}`
+    if (t && isSendableToken(t)) headers.Authorization = `Bearer ${t}`
     let text: string
     try {
       const reply = await http.request({

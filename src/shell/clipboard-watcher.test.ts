@@ -189,9 +189,7 @@ describe('clipboard cases', () => {
 describe('inviter code', () => {
   it.each([
     ['ten letters and digits', 'AbCdE12345'],
-    ['ten Chinese characters', '邀请码一二三四五六七'],
-    // an emoji is two UTF-16 units
-    ['an emoji and eight digits', '😀12345678'],
+    ['ten digits', '2000000001'],
   ])('%s: stored under relation at every show, never cleared, no request', async (_n, code) => {
     const a = await setup({ clipboard: code })
     await run(a)
@@ -201,6 +199,42 @@ describe('inviter code', () => {
     expect(a.ctx.store.getData('relation')).toBe(code)
     expect(effects(a)).toEqual(NOTHING)
     expect(a.platform.clipboardText).toBe(code)
+  })
+
+  it.each([
+    ['markup', '<b>x</b>ab'],
+    ['broken percent escapes', '%E4%ZZ%00%'],
+    ['ten Chinese characters', '邀请码一二三四五六七'],
+    // an emoji is two UTF-16 units
+    ['an emoji and eight digits', '😀12345678'],
+    ['a control character', '20000\n0001'],
+  ])('ten characters with %s are no inviter code: an ordinary text', async (_n, text) => {
+    const a = await setup({ clipboard: text, alert: 'cancel' })
+    a.ctx.store.setData('relation', '2000000001')
+    await run(a)
+    expect(a.ctx.store.getData('relation')).toBe('2000000001')
+    expect(effects(a)).toMatchObject({ requests: 1, alerts: 1 })
+  })
+})
+
+describe('a long text', () => {
+  it('over 500 characters is neither sent for conversion nor offered for search', async () => {
+    const a = await setup({ clipboard: '连衣裙'.repeat(167) })
+    await run(a)
+    expect(effects(a)).toEqual(NOTHING)
+  })
+
+  it('of 500 characters still is', async () => {
+    const a = await setup({ clipboard: 'a'.repeat(500), alert: 'cancel' })
+    await run(a)
+    expect(effects(a)).toMatchObject({ requests: 1, alerts: 1 })
+  })
+
+  it('with a goods link in it still opens that goods page', async () => {
+    const text = `${'好物推荐'.repeat(130)} https://item.taobao.com/item.htm?id=600100000001`
+    const a = await setup({ clipboard: text })
+    await run(a)
+    expect(effects(a)).toMatchObject({ requests: 0, alerts: 0, pushed: [goods('600100000001')] })
   })
 })
 

@@ -9,6 +9,11 @@ import { OWN_TEXT_MARKERS } from './share-texts'
 export const INVITER_CODE_LENGTH = 10
 /** texts of this length are left alone */
 export const IGNORED_LENGTH = 6
+/** a longer text is no share code and no search: it is neither converted nor offered */
+export const LONGEST_TEXT = 500
+
+/** An inviter code is made of the code's own characters only: letters and digits. */
+const INVITER_CODE = new RegExp(`^[A-Za-z0-9]{${INVITER_CODE_LENGTH}}$`)
 
 const ITEM_ID = /^\d{1,20}$/
 
@@ -58,16 +63,17 @@ async function watch(ctx: AppContext): Promise<void> {
   if (!read.ok || read.value === '') return
   const text = read.value
 
-  if (text.length === INVITER_CODE_LENGTH) {
+  if (INVITER_CODE.test(text)) {
     // kept on the clipboard: it is stored again at every show while it stays there
     store.setData('relation', text)
     return
   }
   if (text.length === IGNORED_LENGTH || isOwnText(text)) return
+  const long = text.length > LONGEST_TEXT
 
   let reply: unknown
   try {
-    reply = await api.getT(path`/jd/doTpwdCoverts?tpwd=${text}`)
+    reply = long ? '' : await api.getT(path`/jd/doTpwdCoverts?tpwd=${text}`)
   } catch {
     // no reply: leave everything as it is, the next show tries again
     return
@@ -96,6 +102,7 @@ async function watch(ctx: AppContext): Promise<void> {
     return
   }
 
+  if (long) return
   const answer = await ui.nativeAlert({
     title: '是否搜索？',
     okText: '搜索',

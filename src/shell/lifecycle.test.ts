@@ -4,7 +4,7 @@ import { jsonReply, type HttpHandler } from '../platform/memory'
 import type { PlatformName } from '../platform/types'
 import { createTestApp, flush, type TestApp } from '../testing/test-app'
 import { useApp } from './context'
-import { SETTINGS_HOLD_MS } from './lifecycle'
+import { onShow, reportPushClientId, SETTINGS_HOLD_MS } from './lifecycle'
 import { storeSeed } from './store'
 
 const hooks = vi.hoisted(() => ({ hotUpdate: vi.fn(), clipboard: vi.fn() }))
@@ -64,6 +64,29 @@ describe('start-up', () => {
     expect(seen).toEqual([a.ctx.api, a.ctx.store])
     expect(typeof a.ctx.api.getT).toBe('function')
     expect(typeof a.ctx.store.getData).toBe('function')
+  })
+})
+
+describe('a stored token no request can carry', () => {
+  it.each([
+    ['a megabyte long', 'a'.repeat(1_000_000)],
+    ['with a line break', 'tok\nX-Injected: 1'],
+    ['with characters outside ASCII', '令牌令牌'],
+    ['not text', { token: 'x' }],
+  ])('%s: the app starts as a visitor and removes it', async (_case, token) => {
+    const a = await boot({ storage: storeSeed({ token, userId: 7, relation_id: '2000000007' }) })
+    expect(a.ctx.store.getData('token')).toBe('')
+    expect(a.ctx.store.getData('userId')).toBe('')
+    expect(a.ctx.store.getData('relation_id')).toBe('')
+    const requests = a.platform.records.requests
+    expect(requests.length).toBeGreaterThan(0)
+    expect(requests.every((r) => r.headers?.Authorization === undefined)).toBe(true)
+  })
+
+  it('a token a header can carry stays', async () => {
+    const a = await boot({ storage: storeSeed({ token: 'a'.repeat(4096), userId: 7 }) })
+    expect(a.ctx.store.getData('token')).toBe('a'.repeat(4096))
+    expect(a.ctx.store.getData('userId')).toBe(7)
   })
 })
 
@@ -315,12 +338,11 @@ describe('onShow', () => {
   it('ignores a failed report', async () => {
     const a = await boot({ platformName: 'android', storage: storeSeed({ token: 't', userId: 7 }) })
     a.platform.overrideHttp({ match: /updateClientId/, reply: 'network' })
-    await expect(
-      (async () => {
-        await show(a)
-        await show(a)
-      })(),
-    ).resolves.toBeUndefined()
+    const before = reports(a).length
+    // the show handler and a login's own report both settle, though the request failed
+    await expect(onShow(a.ctx)).resolves.toBeUndefined()
+    await expect(reportPushClientId(a.ctx, '7')).resolves.toBeUndefined()
+    expect(reports(a).length - before).toBe(2)
     expect(a.ctx.host.top?.route.path).toBe('pages/index/index')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { jsonReply } from '../platform/memory'
+import type { HttpResponse } from '../platform/types'
 import { HOME, MEMBER_TAB, openScreen, type Screen } from '../pages/public/testing'
 import { recordingPage } from '../testing/test-app'
 import { applyReturnTo, completeLogin, loginSession, type PostLoginOptions } from './post-login'
@@ -49,6 +50,9 @@ const BINDING: PostLoginOptions = {
   failureTitle: '绑定失败',
 }
 
+const isResponse = (v: unknown): v is HttpResponse =>
+  typeof v === 'object' && v !== null && 'text' in v && 'headers' in v
+
 /** The login screen on top, the user record answered by `reply`. */
 async function setUp(
   userReply: unknown,
@@ -65,7 +69,12 @@ async function setUp(
   })
   screen.platform.overrideHttp({
     match: /\/tao\/user\/7$/,
-    reply: typeof userReply === 'string' ? (userReply as 'network') : jsonReply(userReply),
+    reply:
+      typeof userReply === 'string'
+        ? (userReply as 'network')
+        : isResponse(userReply)
+          ? userReply
+          : jsonReply(userReply),
   })
   app = screen
   return screen
@@ -118,8 +127,8 @@ describe('the session and the user record copy', () => {
 describe('a user record that cannot be had', () => {
   it.each([
     ['a refusal', { status: 1, msg: '用户不存在' }, '用户不存在'],
-    ['a success without a record', { status: 0, msg: '' }, ''],
-    ['no reply', 'network', '网络异常，请稍后重试'],
+    ['a refusal without a message', { status: 1 }, '绑定失败，请稍后重试'],
+    ['a dead session', { status: -102, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
   ])('%s: modal, logout, no navigation, href kept', async (_case, userReply, content) => {
     const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
     expect(await run(s, BINDING)).toBe('failed')
@@ -132,6 +141,22 @@ describe('a user record that cannot be had', () => {
   })
 
   it.each([
+    ['no reply', 'network'],
+    ['an HTTP 500 page', { status: 500, headers: {}, text: '<h1>500</h1>' }],
+    ['an empty body', { status: 200, headers: {}, text: '' }],
+    ['a success without a record', { status: 0, msg: '' }],
+  ])('%s keeps the new session, says the network failed and stays', async (_case, userReply) => {
+    const s = await setUp(userReply, { href: '/pages/detail/goodsinfo?itemid=42' })
+    expect(await run(s, BINDING)).toBe('kept')
+    expect(s.platform.records.modals).toEqual([])
+    expect(s.platform.toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(s.ctx.store.getData('token')).toBe('tok-7')
+    expect(s.ctx.store.getData('userId')).toBe(7)
+    expect(s.ctx.store.getData('href')).toBe('/pages/detail/goodsinfo?itemid=42')
+    expect(s.stack()).toEqual([HOME, LOGIN_SCREEN])
+  })
+
+  it.each([
     ['no token', { status: 0, data: { userId: 7 } }],
     ['no user id', { status: 0, data: { uuid: 'tok' } }],
     ['no data', { status: 0 }],
@@ -139,7 +164,9 @@ describe('a user record that cannot be had', () => {
     const s = await setUp({ status: 0, data: record() })
     expect(await run(s, PHONE, reply)).toBe('failed')
     expect(s.ctx.store.getData('token')).toBe('')
-    expect(s.platform.records.modals[0]?.title).toBe('登录失败')
+    expect(s.platform.records.modals).toEqual([
+      { title: '登录失败', content: '登录失败，请稍后重试', showCancel: false },
+    ])
     expect(s.stack()).toEqual([HOME, LOGIN_SCREEN])
   })
 })
@@ -200,6 +227,13 @@ describe('the return-to rule', () => {
 })
 
 describe('loginSession', () => {
+  it.each([
+    ['more than 4 KB', 'a'.repeat(4097)],
+    ['a line break', 'tok\r\nX: 1'],
+  ])('a token no header can carry (%s) is no session', (_case, uuid) => {
+    expect(loginSession({ status: 0, data: { uuid, userId: 3 } })).toBeNull()
+  })
+
   it.each([
     [
       { status: 0, data: { uuid: 'a', userId: 3 } },

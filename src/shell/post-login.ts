@@ -1,13 +1,43 @@
 // Where every login road ends: the session stored, the user record copied, then back to the
 // screen that sent the user here (`href`) or to the home tab.
 import { buildUrl, parseUrl } from '../platform/page-host/url'
+import type { PlatformUi } from '../platform/types'
+import { isSendableToken } from './api'
 import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
+import { isStatusOk, replyMsg } from './records'
+import { isRecord } from './reply'
 import { HOME_ROUTE, routeByPath } from './routes'
-import { refreshUserRecord, type UserCopyVariant } from './session'
+import { refreshUserRecord, sessionVerdict, type UserCopyVariant } from './session'
 
 /** Shown when a request got no reply at all. */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
+/** What a failure says when the server gave no reason of its own: "<title>，请稍后重试". */
+export const retryText = (title: string) => `${title}，请稍后重试`
+
+export const LOGIN_FAILED_TEXT = retryText('登录失败')
+
+/**
+ * The text of a failure: the server's `msg` when it is a non-empty text, else `fallback`. An
+ * error page, an empty or cut body, or a number never shows as the reason.
+ */
+export function failureText(reply: unknown, fallback: string): string {
+  const msg = replyMsg(reply)
+  return msg.trim() === '' ? fallback : msg
+}
+
+/** A form's failure modal: its title over the server's reason, else "<title>，请稍后重试". */
+export function showFailure(
+  ui: Pick<PlatformUi, 'modal'>,
+  title: string,
+  reply: unknown,
+  fallback = retryText(title),
+): void {
+  void ui.modal({ title, content: failureText(reply, fallback), showCancel: false })
+}
+
+export { isStatusOk }
 
 export const PUBLISHER_ROUTE = '/pages/member/publisher'
 export const MEMBER_TAB_ROUTE = '/pages/member/user'
@@ -25,19 +55,11 @@ export interface PostLoginOptions {
   failureTitle: '登录失败' | '绑定失败'
 }
 
-/** `returned`: logged in and navigated; `failed`: the session was ended again, no navigation. */
-export type PostLoginResult = 'returned' | 'failed'
-
-/** The status reply's `msg` as text ("" when it has none). */
-export function replyMsg(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return ''
-  const msg = (reply as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
-}
-
-export function isStatusOk(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 0
-}
+/**
+ * `returned`: logged in and navigated; `failed`: the session was ended again; `kept`: the user
+ * record got no readable reply, so the session stays and the screen too (a second try works).
+ */
+export type PostLoginResult = 'returned' | 'failed' | 'kept'
 
 /** The session a login reply carries, or null when it lacks a token or a user id. */
 export function loginSession(reply: unknown): { uuid: string; userId: string | number } | null {
@@ -45,7 +67,8 @@ export function loginSession(reply: unknown): { uuid: string; userId: string | n
   const data = (reply as { data?: unknown }).data
   if (typeof data !== 'object' || data === null) return null
   const { uuid, userId } = data as { uuid?: unknown; userId?: unknown }
-  if (typeof uuid !== 'string' || uuid === '') return null
+  // a token no header can carry would be no session at all
+  if (typeof uuid !== 'string' || uuid === '' || !isSendableToken(uuid)) return null
   if (typeof userId === 'number' && Number.isFinite(userId)) return { uuid, userId }
   if (typeof userId === 'string' && userId !== '') return { uuid, userId }
   return null
@@ -68,8 +91,10 @@ export async function completeLogin(
     return 'failed'
   }
 
+  const fallback = retryText(options.failureTitle)
+  // a reply that says success but carries no session: its own text would read "登录成功"
   const session = loginSession(reply)
-  if (!session) return fail(replyMsg(reply) || NO_REPLY_TEXT)
+  if (!session) return fail(fallback)
 
   // reads the platform first, so the report goes out after the token below is stored
   if (options.pushReport) void reportPushClientId(ctx, String(session.userId))
@@ -78,18 +103,20 @@ export async function completeLogin(
   store.setData('userId', session.userId)
   if (options.mobile !== undefined) store.setData('mobile', options.mobile)
 
+  // no readable reply is no verdict on the session the server has just given
+  const kept = (): PostLoginResult => {
+    store.showToast(NO_REPLY_TEXT)
+    return 'kept'
+  }
   let record: Awaited<ReturnType<typeof refreshUserRecord>>
   try {
     record = await refreshUserRecord(ctx, options.copy)
   } catch {
-    return fail(NO_REPLY_TEXT)
+    return kept()
   }
-  const copied =
-    record !== null &&
-    record.status === 0 &&
-    typeof record.data === 'object' &&
-    record.data !== null
-  if (!copied) return fail(replyMsg(record))
+  const verdict = sessionVerdict(record)
+  if (verdict === 'refused') return fail(failureText(record, fallback))
+  if (verdict === 'unknown' || !isRecord(record?.data)) return kept()
 
   await applyReturnTo(ctx)
   return 'returned'

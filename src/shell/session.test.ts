@@ -9,6 +9,8 @@ import {
   isLoggedIn,
   isMember,
   refreshUserRecord,
+  sessionVerdict,
+  type SessionVerdict,
   type UserCopyVariant,
 } from './session'
 import { createStore, storeSeed } from './store'
@@ -225,5 +227,23 @@ describe('refreshUserRecord', () => {
     const { store, api, platform } = setup({ token: 't' })
     await expect(refreshUserRecord({ api, store }, 'standard')).resolves.toBeNull()
     expect(platform.records.requests).toEqual([])
+  })
+})
+
+describe('what a reply says about the session', () => {
+  it.each<[string, unknown, SessionVerdict]>([
+    ['status 0', { status: 0, data: {} }, 'valid'],
+    ['status 0 without a record', { status: 0 }, 'valid'],
+    ['a refusal', { status: 1, msg: '服务繁忙' }, 'refused'],
+    ['a dead session', { status: -102 }, 'refused'],
+    ['an error page', '<h1>500 Internal Server Error</h1>', 'unknown'],
+    ['an empty body', '', 'unknown'],
+    ['a cut body', '{"status":1,', 'unknown'],
+    ['a record without a status', { msg: 'x' }, 'unknown'],
+    ['a status that is no number', { status: '1' }, 'unknown'],
+    ['a list', [{ status: 1 }], 'unknown'],
+    ['nothing', null, 'unknown'],
+  ])('%s: %s', (_case, reply, verdict) => {
+    expect(sessionVerdict(reply)).toBe(verdict)
   })
 })

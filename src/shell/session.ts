@@ -136,6 +136,20 @@ export function copyUserRecord(store: Store, data: unknown, variant: UserCopyVar
   }
 }
 
+/**
+ * What a reply says about the session. Only a status reply the server sent can end it: status 0
+ * keeps it (`valid`), any other status (-102 among them) ends it (`refused`). An error page, an
+ * empty or cut body, or no reply at all is no verdict (`unknown`): the session stays.
+ */
+export type SessionVerdict = 'valid' | 'refused' | 'unknown'
+
+export function sessionVerdict(reply: unknown): SessionVerdict {
+  if (!isRecord(reply) || typeof reply.status !== 'number' || !Number.isFinite(reply.status)) {
+    return 'unknown'
+  }
+  return reply.status === 0 ? 'valid' : 'refused'
+}
+
 /** The reply of `/user/<userId>`, as far as the copy reads it. */
 export interface UserRecordReply {
   status?: unknown

@@ -79,7 +79,7 @@ describe('the Taobao app secret', () => {
   it('one left in the plain store by an older build is removed and not used', () => {
     const { store, platform } = setup(storeSeed({ taobaoSecret: 'old' }))
     expect(platform.storage.get('taobaoSecret')).toBeNull()
-    expect(store.getTaoBaoSecret()).toBe('')
+    expect(store.getTaoBaoSecret()).not.toBe('old')
   })
 })
 
@@ -322,13 +322,82 @@ describe('setting getters', () => {
     ['maxMoney', 'maxMoney', '0.7x', '0.7'],
     ['teamMoney', 'teamMoney', 'NaN', '0'],
     ['invitaionNum', 'invitaionNum', '2.5', '0'],
-    ['getTaoBaoRedirect', 'taobaoUrl', 'javascript:alert(1)', ''],
+    [
+      'getTaoBaoRedirect',
+      'taobaoUrl',
+      'javascript:alert(1)',
+      'https://oauth.taobao.example/authorize?response_type=code&view=wap',
+    ],
     ['getAppDownUrl', 'appurl', null, 'https://shop.example/pages/member/download'],
     ['getAppDownUrl', 'appurl', 'ftp://x', 'https://shop.example/pages/member/download'],
   ])('%s falls back when %s is %s', (getter, key, stored, expected) => {
     const { store } = setup()
     if (stored !== null) store.setData(key, stored)
     expect(store[getter]()).toBe(expected)
+  })
+
+  it('every getter gives a value before its setting has arrived', () => {
+    const { store } = setup()
+    const before: Record<Getter | 'publicYuMing', string> = {
+      getTaoBaoPid: store.getTaoBaoPid(),
+      getTaoBaoAppid: store.getTaoBaoAppid(),
+      getTaoBaoSecret: store.getTaoBaoSecret(),
+      getTaoBaoKey: store.getTaoBaoKey(),
+      getTaoBaoName: store.getTaoBaoName(),
+      getTaoBaoRedirect: store.getTaoBaoRedirect(),
+      getJDPid: store.getJDPid(),
+      getPingDuoDuoPid: store.getPingDuoDuoPid(),
+      getInvitation: store.getInvitation(),
+      minMoney: store.minMoney(),
+      maxMoney: store.maxMoney(),
+      teamMoney: store.teamMoney(),
+      invitaionNum: store.invitaionNum(),
+      publicYuMing: store.publicYuMing(),
+      getAppDownUrl: store.getAppDownUrl(),
+    }
+    expect(before).toEqual({
+      getTaoBaoPid: 'mm_0_0_0',
+      getTaoBaoAppid: '30123456',
+      getTaoBaoSecret: 'standin-dummy-secret',
+      getTaoBaoKey: 'standin-conversion-key',
+      getTaoBaoName: 'quorvi_demo',
+      getTaoBaoRedirect: 'https://oauth.taobao.example/authorize?response_type=code&view=wap',
+      getJDPid: '3000000000',
+      getPingDuoDuoPid: '1234567_210000000',
+      getInvitation: '2000000000',
+      minMoney: '0.3',
+      maxMoney: '0.7',
+      teamMoney: '0',
+      invitaionNum: '0',
+      publicYuMing: 'https://shop.example',
+      getAppDownUrl: 'https://shop.example/pages/member/download',
+    })
+  })
+
+  it.each<[Getter, StoreKey]>([
+    ['getTaoBaoAppid', 'taobaoAppid'],
+    ['getTaoBaoKey', 'haodankuKey'],
+    ['getJDPid', 'jingdongpid'],
+    ['getInvitation', 'publicRelation'],
+  ])('%s gives its default, not an empty text, for a blank %s', (getter, key) => {
+    const { store } = setup()
+    store.setData(key, '   ')
+    expect(store[getter]().trim()).not.toBe('')
+  })
+
+  it('a build names its own defaults', () => {
+    const platform = createMemoryPlatform()
+    const store = createStore({
+      storage: platform.storage,
+      ui: platform.ui,
+      log: platform.log,
+      config: createConfig('https://a.example', {
+        VITE_DEFAULT_PUBLIC_RELATION: '2999999999',
+        VITE_DEFAULT_JINGDONGPID: '3999999999',
+      }),
+    })
+    expect(store.getInvitation()).toBe('2999999999')
+    expect(store.getJDPid()).toBe('3999999999')
   })
 
   it('the pid default always yields an adzone id in its fourth field', () => {

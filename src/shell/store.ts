@@ -26,7 +26,7 @@ export interface StoreDeps {
   storage: PlatformStorage
   ui: PlatformUi
   log: PlatformLog
-  config: Pick<AppConfig, 'ROOTPATH' | 'appDownUrl'>
+  config: Pick<AppConfig, 'ROOTPATH' | 'appDownUrl' | 'settingDefaults'>
 }
 
 export interface Store {
@@ -72,16 +72,6 @@ export interface Store {
   publicYuMing(): string
   getAppDownUrl(): string
 }
-
-/** What the getters give before their setting has arrived (or when it is unusable). */
-export const SETTING_DEFAULTS = {
-  // four fields, so that callers can always take the adzone id from the fourth
-  taobaoPid: 'mm_0_0_0',
-  minMoney: '0.3',
-  maxMoney: '0.7',
-  teamMoney: '0',
-  invitaionNum: '0',
-} as const
 
 export const DEFAULT_LIST_CAPACITY = 100
 
@@ -184,7 +174,9 @@ export function createStore({ storage, ui, log, config }: StoreDeps): Store {
     for (const key of keys) area(key).remove(key)
   }
 
-  const anyText = () => true
+  const anyText = (s: string) => s.trim() !== ''
+  // before its setting has arrived (or when it is unusable) a getter gives the build's default
+  const defaults = config.settingDefaults
 
   return {
     getData(key) {
@@ -238,19 +230,19 @@ export function createStore({ storage, ui, log, config }: StoreDeps): Store {
       ui.showLoading({ title: String(message ?? '') })
     },
 
-    getTaoBaoPid: () => setting('taobaoPid', isPid, SETTING_DEFAULTS.taobaoPid),
-    getTaoBaoAppid: () => setting('taobaoAppid', anyText, ''),
-    getTaoBaoSecret: () => setting('taobaoSecret', anyText, ''),
-    getTaoBaoKey: () => setting('haodankuKey', anyText, ''),
-    getTaoBaoName: () => setting('taobaoName', anyText, ''),
-    getTaoBaoRedirect: () => setting('taobaoUrl', isWebAddress, ''),
-    getJDPid: () => setting('jingdongpid', anyText, ''),
-    getPingDuoDuoPid: () => setting('pinduoduopid', anyText, ''),
-    getInvitation: () => setting('publicRelation', anyText, ''),
-    minMoney: () => setting('minMoney', isDecimal, SETTING_DEFAULTS.minMoney),
-    maxMoney: () => setting('maxMoney', isDecimal, SETTING_DEFAULTS.maxMoney),
-    teamMoney: () => setting('teamMoney', isDecimal, SETTING_DEFAULTS.teamMoney),
-    invitaionNum: () => setting('invitaionNum', isWholeNumber, SETTING_DEFAULTS.invitaionNum),
+    getTaoBaoPid: () => setting('taobaoPid', isPid, defaults.taobaoPid),
+    getTaoBaoAppid: () => setting('taobaoAppid', anyText, defaults.taobaoAppid),
+    getTaoBaoSecret: () => setting('taobaoSecret', anyText, defaults.taobaoSecret),
+    getTaoBaoKey: () => setting('haodankuKey', anyText, defaults.haodankuKey),
+    getTaoBaoName: () => setting('taobaoName', anyText, defaults.taobaoName),
+    getTaoBaoRedirect: () => setting('taobaoUrl', isWebAddress, defaults.taobaoUrl),
+    getJDPid: () => setting('jingdongpid', anyText, defaults.jingdongpid),
+    getPingDuoDuoPid: () => setting('pinduoduopid', anyText, defaults.pinduoduopid),
+    getInvitation: () => setting('publicRelation', anyText, defaults.publicRelation),
+    minMoney: () => setting('minMoney', isDecimal, defaults.minMoney),
+    maxMoney: () => setting('maxMoney', isDecimal, defaults.maxMoney),
+    teamMoney: () => setting('teamMoney', isDecimal, defaults.teamMoney),
+    invitaionNum: () => setting('invitaionNum', isWholeNumber, defaults.invitaionNum),
     publicYuMing: () => config.ROOTPATH.replace(/\/+$/, ''),
     getAppDownUrl: () => setting('appurl', isWebAddress, config.appDownUrl),
   }

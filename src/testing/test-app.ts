@@ -27,6 +27,8 @@ export interface TestApp {
   root: HTMLElement
   /** wait until navigation and rendering have settled */
   settle(): Promise<void>
+  /** mounts an app made with `mount: false`; resolves once it has settled */
+  mount(): Promise<void>
   unmount(): void
 }
 
@@ -57,6 +59,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     async settle() {
       await ctx.host.idle()
       await flush()
+    },
+    async mount() {
+      app.mount(root)
+      await testApp.settle()
     },
     unmount() {
       app.unmount()

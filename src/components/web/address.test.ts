@@ -8,7 +8,7 @@ describe('what a web view may load', () => {
     ['https://help.example/faq?a=1&b=2', 'https://help.example/faq?a=1&b=2'],
     ['HTTP://help.example/x', 'http://help.example/x'],
     ['/web/notice.html?topic=order&from=app', `${ORIGIN}/web/notice.html?topic=order&from=app`],
-    ['//cdn.example/page', 'http://cdn.example/page'],
+    ['/web/../help.html', `${ORIGIN}/help.html`],
   ])('%s loads as %s', (url, address) => {
     expect(webViewAddress(url, ORIGIN)).toBe(address)
   })
@@ -24,6 +24,15 @@ describe('what a web view may load', () => {
     'blob:http://localhost:8080/x',
     'file:///etc/passwd',
     'help.html',
+    // "site-root" addresses that leave the site
+    '//evil.example/x',
+    '/\\evil.example/x',
+    '/\\/evil.example/x',
+    '/\t/evil.example/x',
+    // a user and a password in the address
+    'http://u:p@evil.example/',
+    'https://user@help.example/faq',
+    `http://u:p@${ORIGIN.slice('http://'.length)}/web/help.html`,
     '',
     undefined,
     42,

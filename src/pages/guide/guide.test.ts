@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, recordingPage, type TestApp } from '../../testing/test-app'
+import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
 
 const HOME = 'pages/index/index'
 const INTRO = 'pages/guide/list'
@@ -98,8 +98,31 @@ describe('later launches', () => {
 })
 
 describe('the splash screen', () => {
-  it('closes once the entry page has rendered', async () => {
-    const a = await launch()
+  it('closes once the entry page has rendered, not before', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const a = (app = await createTestApp({
+      initialUrl: '/',
+      mount: false,
+      pages: { [HOME]: recordingPage('home', []) },
+      // the entry page's code is still on its way
+      wrapLoad: async (path, load) => {
+        if (path === 'pages/guide/index') await held
+        return load()
+      },
+    }))
+    const gateShown: boolean[] = []
+    const close = a.platform.app.closeSplash.bind(a.platform.app)
+    vi.spyOn(a.platform.app, 'closeSplash').mockImplementation(() => {
+      gateShown.push(a.root.querySelector('.launch-gate') !== null)
+      close()
+    })
+    const mounted = a.mount()
+    await flush()
+    expect(a.platform.records.splashClosed).toBe(0)
+    release()
+    await mounted
     expect(a.platform.records.splashClosed).toBe(1)
+    expect(gateShown).toEqual([true])
   })
 })

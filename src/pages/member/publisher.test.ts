@@ -146,6 +146,17 @@ describe('on show', () => {
     expect(s.stack()).toEqual([HOME, PUBLISHER])
   })
 
+  it.each(['500', 'malformed', 'empty'])(
+    'a refresh answered by %s keeps the session and "立即申请"',
+    async (kind) => {
+      standIn.faults.set(`${kind}:^/tao/user/2$`)
+      const s = await open('non-member')
+      expect(stored(s, 'token')).not.toBe('')
+      expect(stored(s, 'userId')).toBe(2)
+      expect(mainButton(s)).toBe(APPLY)
+    },
+  )
+
   it('starts the Taobao SDK on load', async () => {
     const s = await open('visitor')
     expect(calls(s, 'init')).toHaveLength(1)

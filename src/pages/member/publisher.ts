@@ -8,7 +8,7 @@ import { useApp } from '../../shell/context'
 import { LOGIN_ROUTE, MOBILE_ROUTE } from '../../shell/guards'
 import { applyReturnTo, NO_REPLY_TEXT, PUBLISHER_ROUTE } from '../../shell/post-login'
 import { isStatusOk, platformMember, replyMsg } from '../../shell/records'
-import { refreshUserRecord } from '../../shell/session'
+import { refreshUserRecord, sessionVerdict } from '../../shell/session'
 import type { Store } from '../../shell/store'
 
 export const CONGRATULATION = '恭喜你已成为【Quorvi】的会员！'
@@ -87,10 +87,9 @@ export function usePublisher() {
       return
     }
     if (reply === null || !page.isTop.value) return
-    if (!isStatusOk<UserFields>(reply)) {
-      store.logout()
-      return
-    }
+    // only the server's own refusal ends the session; an unreadable reply is left like no reply
+    if (sessionVerdict(reply) === 'refused') store.logout()
+    if (!isStatusOk<UserFields>(reply)) return
     const id = idText(reply.data?.relationId)
     if (id === '') return
     showMember(id, BACK)

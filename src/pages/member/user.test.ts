@@ -290,14 +290,42 @@ describe('a refresh the server refuses', () => {
     expect(stored(s, 'href')).toBe('')
   })
 
-  it('a refresh without a reply changes nothing', async () => {
+  it.each(['-102', 'fail'])('a reply with status %s ends the session too', async (kind) => {
+    standIn.faults.set(`${kind}:^/tao/user/1$`)
+    const s = await open('member')
+    expect(stored(s, 'token')).toBe('')
+    expect(stored(s, 'relation_id')).toBe('')
+    expect(s.platform.records.modals).toEqual([
+      { title: '用户信息提示', content: '本地用户信息失效需要重新授权登录', showCancel: false },
+    ])
+  })
+})
+
+describe('a refresh without a readable reply', () => {
+  const kept = (s: Screen) => {
+    expect(stored(s, 'token')).not.toBe('')
+    expect(stored(s, 'userId')).toBe(1)
+    expect(stored(s, 'relation_id')).toBe('2000000001')
+    expect(s.platform.records.modals).toEqual([])
+    expect(s.platform.toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(s.stack()).toEqual([MEMBER_TAB])
+  }
+
+  it.each([
+    ['an HTTP 500 page', '500'],
+    ['a cut body', 'malformed'],
+    ['an empty body', 'empty'],
+  ])('%s keeps the session and says the network failed', async (_case, kind) => {
+    standIn.faults.set(`${kind}:^/tao/user/1$`)
+    kept(await open('member'))
+  })
+
+  it('no reply keeps the session and says the network failed', async () => {
     const s = await open('member', {}, (o) =>
       o.overrideHttp({ match: /\/tao\/user\/1$/, reply: 'network' }),
     )
     await showAgain(s)
-    expect(stored(s, 'token')).not.toBe('')
-    expect(s.platform.records.modals).toEqual([])
-    expect(s.stack()).toEqual([MEMBER_TAB])
+    kept(s)
   })
 })
 

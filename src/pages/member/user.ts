@@ -9,7 +9,14 @@ import { useApp } from '../../shell/context'
 import { createMemberGuards, EXPLAIN_ALERT } from '../../shell/guards'
 import { money, num } from '../../shell/money'
 import { filledData, isStatusOk } from '../../shell/records'
-import { DEFAULT_AVATAR, heldPoints, isMember, refreshUserRecord } from '../../shell/session'
+import { NO_REPLY_TEXT } from '../../shell/post-login'
+import {
+  DEFAULT_AVATAR,
+  heldPoints,
+  isMember,
+  refreshUserRecord,
+  sessionVerdict,
+} from '../../shell/session'
 import { endRefusedSession } from '../../shell/session-end'
 
 export { EXPIRED_MODAL } from '../../shell/session-end'
@@ -160,16 +167,26 @@ export function useMemberCentre() {
     if (alive && mine === round) moneys.value = v === undefined ? '0' : money(v)
   }
 
+  /** no reply, or none that can be read: the session may well be fine, so it stays */
+  function unanswered() {
+    if (alive && page.isTop.value) store.showToast(NO_REPLY_TEXT)
+  }
+
   async function refresh() {
     let reply: Awaited<ReturnType<typeof refreshUserRecord>>
     try {
       reply = await refreshUserRecord(ctx, 'memberCentre')
     } catch {
-      // no reply: the session may well be fine, so nothing changes
+      unanswered()
       return
     }
     if (reply === null || !alive) return
-    if (!isStatusOk<MemberRecord>(reply)) {
+    const verdict = sessionVerdict(reply)
+    if (verdict === 'unknown') {
+      unanswered()
+      return
+    }
+    if (verdict === 'refused' || !isStatusOk<MemberRecord>(reply)) {
       await endRefusedSession(ctx, () => page.isTop.value)
       return
     }

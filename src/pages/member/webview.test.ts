@@ -54,6 +54,9 @@ describe('the in-app browser', () => {
     ['a javascript: url', `?url=${encodeURIComponent('javascript:alert(document.cookie)')}`],
     ['a data: url', `?url=${encodeURIComponent('data:text/html,<script>alert(1)</script>')}`],
     ['a relative path', '?url=help.html'],
+    ['a "site-root" address on another host', '?url=%2F%5Cevil.example%2Fx&title=淘宝官方登录'],
+    ['a protocol-relative address', '?url=%2F%2Fevil.example%2Fx&title=淘宝官方登录'],
+    ['a user and password', `?url=${encodeURIComponent('http://u:p@evil.example/')}`],
   ])('with %s it goes back and loads nothing', async (_name, query) => {
     const a = await open(query)
     expect(stack(a)).toEqual([HOME])

@@ -72,14 +72,18 @@ describe.each(SCREENS)('%s', (route, label) => {
     expect(codeButton(s).textContent?.trim()).toBe('获取验证码')
   })
 
-  it('an SMS refusal shows its message unchanged, an empty one too', async () => {
+  it.each([
+    ['its message', { status: 1, msg: '发送过于频繁' }, '发送过于频繁'],
+    ['an empty message', { status: 1, msg: '' }, '请一分钟后再获取验证码'],
+    ['a number as the message', { status: 1, msg: 7 }, '请一分钟后再获取验证码'],
+  ])('an SMS refusal with %s shows a readable text', async (_case, reply, content) => {
     const s = await open(route)
-    s.platform.overrideHttp({ match: /sendMsg/, reply: jsonReply({ status: 1, msg: '' }) })
+    s.platform.overrideHttp({ match: /sendMsg/, reply: jsonReply(reply) })
     fill(s, '请输入手机号', '13900000000')
     codeButton(s).click()
     await s.settle()
     expect(s.platform.records.modals).toEqual([
-      { title: '短信发送失败', content: '', showCancel: false },
+      { title: '短信发送失败', content, showCancel: false },
     ])
   })
 
@@ -109,6 +113,20 @@ describe.each(SCREENS)('%s', (route, label) => {
     expect(stored(s, 'mobile')).toBe('13800000002')
     expect(s.platform.ui.loadingVisible).toBe(false)
     expect(s.stack()).toEqual(['pages/index/index', route])
+  })
+
+  it.each([
+    ['an HTTP 500 page', jsonReply('<h1>500</h1>', 500)],
+    ['an empty body', jsonReply('')],
+    ['a refusal without a message', jsonReply({ status: 1 })],
+  ])('%s shows "绑定失败，请稍后重试"', async (_case, reply) => {
+    const s = await open(route)
+    s.platform.overrideHttp({ match: /updatePhone/, reply })
+    await submit(s, label, '13900000000', '123456')
+    expect(s.platform.records.modals).toEqual([
+      { title: '绑定失败', content: '绑定失败，请稍后重试', showCancel: false },
+    ])
+    expect(stored(s, 'mobile')).toBe('13800000002')
   })
 
   it('a second tap while the request runs sends nothing more', async () => {

@@ -6,6 +6,7 @@ import {
   fill,
   HOME,
   inputByPlaceholder,
+  MEMBER_TAB,
   openScreen,
   stored,
   tap,
@@ -120,6 +121,27 @@ describe('a login the server accepts', () => {
   })
 })
 
+describe('the loading indicator', () => {
+  it.each([
+    ['a stored goods route', GOODS, `/${GOODS}?itemid=1`],
+    ['the member tab', MEMBER_TAB, `/${MEMBER_TAB}`],
+    ['no return route', HOME, undefined],
+  ])('closes before the login leaves for %s', async (_case, next, href) => {
+    const seen: boolean[] = []
+    const watching = recordingPage(next, [], ({ events }) => {
+      events.onShow(() => seen.push(app!.platform.ui.loadingVisible))
+    })
+    app = await openScreen(`/${PHONE_LOGIN}`, {
+      store: href === undefined ? {} : { href },
+      pages: { [next]: watching },
+    })
+    seen.length = 0
+    await login(app, '13800000001', '123456')
+    expect(app.stack().at(-1)).toBe(next)
+    expect(seen).toEqual([false])
+  })
+})
+
 describe('a login that fails', () => {
   it("a wrong password shows the server's message and stays", async () => {
     const s = await open()
@@ -145,6 +167,48 @@ describe('a login that fails', () => {
     tap(s, '登录')
     await s.settle()
     expect(loginRequests(s)).toHaveLength(1)
+  })
+})
+
+describe('every failure reads as a sentence', () => {
+  it.each([
+    ['an HTTP 500 page', '500'],
+    ['a cut body', 'malformed'],
+    ['an empty body', 'empty'],
+    ['a record with fields left out', 'missing'],
+  ])('%s from the login shows "登录失败，请稍后重试"', async (_case, kind) => {
+    const s = await open()
+    s.standIn.faults.set(`${kind}:^/tao/user/login$`)
+    await login(s, '13800000001', '123456')
+    expect([...s.platform.toastTitles(), ...s.platform.records.modals.map((m) => m.content)]).toEqual(
+      ['登录失败，请稍后重试'],
+    )
+    expect(stored(s, 'token')).toBe('')
+    expect(s.stack()).toEqual([HOME, PHONE_LOGIN])
+  })
+
+  it.each([
+    ['no message', { status: 1 }],
+    ['a number as the message', { status: 1, msg: 4 }],
+    ['a blank message', { status: 1, msg: '  ' }],
+  ])('a refusal with %s shows "登录失败，请稍后重试"', async (_case, reply) => {
+    const s = await open()
+    s.platform.overrideHttp({ match: /\/user\/login$/, reply: jsonReply(reply) })
+    await login(s, '13800000001', '123456')
+    expect(s.platform.toastTitles()).toEqual(['登录失败，请稍后重试'])
+  })
+
+  it("a success without a session never shows the server's success text", async () => {
+    const s = await open()
+    s.platform.overrideHttp({
+      match: /\/user\/login$/,
+      reply: jsonReply({ status: 0, msg: '登录成功', data: { userId: 1 } }),
+    })
+    await login(s, '13800000001', '123456')
+    expect(s.platform.records.modals).toEqual([
+      { title: '登录失败', content: '登录失败，请稍后重试', showCancel: false },
+    ])
+    expect(stored(s, 'token')).toBe('')
   })
 })
 

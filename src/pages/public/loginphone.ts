@@ -1,7 +1,13 @@
 // Phone and password login.
 import { ref } from 'vue'
 import { useApp } from '../../shell/context'
-import { completeLogin, isStatusOk, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
+import {
+  completeLogin,
+  failureText,
+  isStatusOk,
+  LOGIN_FAILED_TEXT,
+  NO_REPLY_TEXT,
+} from '../../shell/post-login'
 
 export function useLoginPhone() {
   const ctx = useApp()
@@ -45,7 +51,7 @@ export function useLoginPhone() {
         return
       }
       ui.hideLoading()
-      store.showToast(replyMsg(reply))
+      store.showToast(failureText(reply, LOGIN_FAILED_TEXT))
     } catch {
       ui.hideLoading()
       store.showToast(NO_REPLY_TEXT)

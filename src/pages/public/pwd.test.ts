@@ -136,6 +136,19 @@ describe('the recovery', () => {
     expect((await login('123456')).data).toMatchObject({ status: 1 })
   })
 
+  it.each([
+    ['an HTTP 500 page', '500:forgetPwd'],
+    ['a cut body', 'malformed:forgetPwd'],
+  ])('%s shows "密码找回失败，请稍后重试"', async (_case, faults) => {
+    const s = await open()
+    s.standIn.faults.set(faults)
+    await submit(s, '13800000001', 'abcdef')
+    expect(s.platform.records.modals).toEqual([
+      { title: '密码找回失败', content: '密码找回失败，请稍后重试', showCancel: false },
+    ])
+    expect(s.platform.ui.loadingVisible).toBe(false)
+  })
+
   it('a refused recovery leaves the countdown running', async () => {
     const s = await open()
     await sendCode(s, '13800000001')

@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import { CODE_IDLE_LABEL, countdownLabel, useCountdown } from '../../components/form'
 import { useApp } from '../../shell/context'
-import { isStatusOk, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
-import { SMS_RETRY_TEXT, useSmsCode } from './sms'
+import { isStatusOk, NO_REPLY_TEXT, showFailure } from '../../shell/post-login'
+import { useSmsCode } from './sms'
 
 export function usePwd() {
   const { api, nav, platform, store, ui } = useApp()
@@ -16,7 +16,7 @@ export function usePwd() {
   const sendTime = computed(() =>
     countdown.running.value ? countdownLabel(countdown.remaining.value) : CODE_IDLE_LABEL,
   )
-  const sms = useSmsCode('forget', SMS_RETRY_TEXT)
+  const sms = useSmsCode('forget')
   const busy = ref(false)
 
   function sendMsg() {
@@ -59,7 +59,7 @@ export function usePwd() {
       await nav.push('/pages/public/login')
       return
     }
-    void ui.modal({ title: '密码找回失败', content: replyMsg(reply), showCancel: false })
+    showFailure(ui, '密码找回失败', reply)
   }
 
   return { mobile, code, password, sending, sendTime, count, busy, sendMsg, toLogin }

@@ -1,11 +1,11 @@
 // Asking the app server to text a code: shared by the recovery, phone and binding screens.
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
-import { isStatusOk, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
+import { isStatusOk, NO_REPLY_TEXT, showFailure } from '../../shell/post-login'
 
 export type SmsKind = 'forget' | 'bind' | 'login'
 
-/** what the recovery and binding screens show when a refusal comes without a message */
+/** what a refusal says when it comes without a message of its own */
 export const SMS_RETRY_TEXT = '请一分钟后再获取验证码'
 
 /** Eleven digits: the number goes into a path. */
@@ -14,9 +14,9 @@ export const isPhone = (phone: string) => /^\d{11}$/.test(phone)
 /**
  * `send(phone, onSent)` checks the phone, asks for the code and, when it was sent, calls
  * `onSent` with whether the server will register the phone as a new account. A refusal shows
- * the modal "短信发送失败" with the server's message, or `emptyMsg` when it has none.
+ * the modal "短信发送失败" with the server's message, or `SMS_RETRY_TEXT` when it has none.
  */
-export function useSmsCode(kind: SmsKind, emptyMsg = '') {
+export function useSmsCode(kind: SmsKind) {
   const { api, store, ui } = useApp()
   let busy = false
 
@@ -49,7 +49,7 @@ export function useSmsCode(kind: SmsKind, emptyMsg = '') {
       return true
     }
     ui.hideLoading()
-    void ui.modal({ title: '短信发送失败', content: replyMsg(reply) || emptyMsg, showCancel: false })
+    showFailure(ui, '短信发送失败', reply, SMS_RETRY_TEXT)
     return false
   }
 

@@ -43,8 +43,6 @@ const TAOBAO_IDENTITY = { tbNick: '淘气', tbopenid: 'tb-open-9', tbImg: 'https
 async function open(url: string, options: ScreenOptions = {}) {
   app = await openScreen(url, {
     ...options,
-    // most cases drive the password field; the default build sends the default password
-    config: { bindPasswordField: true, ...options.config },
     store: { publicRelation: '2000000000', ...options.store },
     pages: { [GOODS]: recordingPage('goods', []) },
   })
@@ -232,6 +230,22 @@ describe('the Taobao binding', () => {
     expect(sent(s, '/user/loginTaoBao')).toHaveLength(2)
   })
 
+  it.each([
+    ['an HTTP 500 page', { faults: '500:loginTaoBao' }],
+    ['an empty body', { faults: 'empty:loginTaoBao' }],
+    ['a refusal without a message', { reply: { status: 1 } }],
+    ['a number as the message', { reply: { status: 1, msg: 0 } }],
+  ])('%s shows "绑定失败，请稍后重试" and keeps the form', async (_case, how) => {
+    const s = await open(`/${TB}`, { store: TAOBAO_IDENTITY })
+    if ('faults' in how) s.standIn.faults.set(how.faults)
+    else s.platform.overrideHttp({ match: /loginTaoBao/, reply: jsonReply(how.reply) })
+    await submit(s)
+    expect(s.platform.records.modals).toEqual([
+      { title: '绑定失败', content: '绑定失败，请稍后重试', showCancel: false },
+    ])
+    expect(inputByPlaceholder(s, '请输入手机号').value).toBe(NEW_PHONE)
+  })
+
   it('a second tap while the request runs does nothing', async () => {
     const s = await open(`/${TB}`, { store: TAOBAO_IDENTITY })
     s.platform.overrideHttp({ match: /loginTaoBao/, reply: 'hang' })
@@ -252,24 +266,40 @@ describe('the Taobao binding', () => {
 })
 
 describe('the account password', () => {
-  it('with the field on, it starts empty and must be filled', async () => {
-    const s = await open(`/${TB}`, { store: TAOBAO_IDENTITY })
+  it('the default build shows the field, empty and required', async () => {
+    const s = await open(`/${TB}`, {
+      store: TAOBAO_IDENTITY,
+      config: { bindPasswordField: createConfig('http://x').bindPasswordField },
+    })
     expect(inputByPlaceholder(s, PASSWORD).value).toBe('')
     fill(s, '请输入手机号', NEW_PHONE)
     fill(s, '请输入验证码', DEMO_SMS_CODE)
     tap(s, '绑定手机号')
     await s.settle()
     expect(s.platform.toastTitles()).toEqual(['密码不能低于六位'])
+    expect(sent(s, '/user/loginTaoBao')).toHaveLength(0)
   })
 
-  it('the default build has no field and sends its default account password', async () => {
-    const s = await open(`/${TB}`, {
-      store: TAOBAO_IDENTITY,
+  it.each(['tbmobile', 'wxmobile'])(
+    'only a build with the field off sends the default account password (%s)',
+    async (screen) => {
+      const off = createConfig('http://x', { VITE_BIND_PASSWORD_FIELD: 'off' })
+      const s = await open(`/pages/public/${screen}`, {
+        store: TAOBAO_IDENTITY,
+        config: { bindPasswordField: off.bindPasswordField },
+      })
+      expect(topPage(s).querySelector(`input[placeholder="${PASSWORD}"]`)).toBeNull()
+      await submit(s)
+      const path = screen === 'tbmobile' ? '/user/loginTaoBao' : '/user/loginWx'
+      expect(bodyOf(s, path)?.pwd).toBe('804917')
+    },
+  )
+
+  it('the member registration asks for a password in the default build', async () => {
+    const s = await open(`/${MEMBER_REGISTER}`, {
       config: { bindPasswordField: createConfig('http://x').bindPasswordField },
     })
-    expect(topPage(s).querySelector(`input[placeholder="${PASSWORD}"]`)).toBeNull()
-    await submit(s)
-    expect(bodyOf(s, '/user/loginTaoBao')?.pwd).toBe('804917')
+    expect(inputByPlaceholder(s, PASSWORD).value).toBe('')
   })
 })
 

@@ -255,7 +255,7 @@ describe.each([
     [
       'a code refused without a message',
       [answer(/sendMsg/, refused('')), input(PHONE, NEW_PHONE), press('获取验证码')],
-      ['loading: 正在发送验证码...', 'modal: 短信发送失败'],
+      ['loading: 正在发送验证码...', 'modal: 短信发送失败 | 请一分钟后再获取验证码'],
     ],
     ['an empty phone', [press(button)], ['toast: 请输入手机号']],
     ['a 10-digit phone', [input(PHONE, '1390000000'), press(button)], ['toast: 请输入正确的手机号']],

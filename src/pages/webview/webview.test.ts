@@ -18,10 +18,10 @@ afterEach(() => {
 
 const LOGGED_IN = { token: 'tok-1', userId: '7', taobaoPid: 'mm_11_22_33', taobaoAppid: '3344' }
 
-async function campaign(stored: Record<string, unknown>, user?: unknown) {
+async function campaign(stored: Record<string, unknown>, user?: unknown, url = '/web/help.html') {
   const log: string[] = []
   app = await createTestApp({
-    initialUrl: `/pages/webview/webview?url=${encodeURIComponent('/web/help.html')}`,
+    initialUrl: `/pages/webview/webview?url=${encodeURIComponent(url)}`,
     storage: storeSeed(stored),
     pages: { [HOME]: recordingPage('home', log), [LOGIN]: recordingPage('login', log) },
     http: async (req) => {
@@ -41,6 +41,14 @@ const taobaoCalls = (a: TestApp, method: string) =>
 const stack = (a: TestApp) => a.ctx.host.stack.map((p) => p.route.path)
 
 describe('the campaign page', () => {
+  it('a url cannot forge a log line of its own', async () => {
+    const { a } = await campaign({}, undefined, '/x\n[webview] url: https://forged.example\r')
+    expect(a.platform.records.logs).toContainEqual({
+      level: 'log',
+      args: ['[webview] url:', '/x\\n[webview] url: https://forged.example\\r'],
+    })
+  })
+
   it('logs the url and starts the Taobao SDK', async () => {
     const { a } = await campaign({})
     expect(a.platform.records.logs).toContainEqual({

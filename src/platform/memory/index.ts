@@ -1,4 +1,5 @@
 // The platform in memory, for tests: every call is recorded, every answer can be scripted.
+import { logArgs } from '../log-text'
 import {
   elementsOfKind,
   fail,
@@ -525,9 +526,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
 
+    // recorded as the browser writes them
     log: {
-      log: (...args) => void records.logs.push({ level: 'log', args }),
-      error: (...args) => void records.logs.push({ level: 'error', args }),
+      log: (...args) => void records.logs.push({ level: 'log', args: logArgs(args) }),
+      error: (...args) => void records.logs.push({ level: 'error', args: logArgs(args) }),
     },
 
     history: {

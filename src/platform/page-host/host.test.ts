@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
-import { onPullDownRefresh, onBackPress, usePage } from './events'
+import { useApp } from '../../shell/context'
+import { onBackPress, onLoad, onPullDownRefresh, usePage } from './events'
 import type { PageInstance } from './host'
 
 const GOODS = 'pages/detail/goodsinfo'
@@ -159,6 +160,81 @@ describe('tab pages', () => {
     log.length = 0
     await a.ctx.nav.switchTab(`/${HOME}`)
     expect(log).toEqual([])
+  })
+})
+
+describe('a loading indicator of the page that is left', () => {
+  /** shows a loading indicator at its load and never hides it */
+  const busy = () =>
+    recordingPage('busy', [], () => {
+      const { ui } = useApp()
+      onLoad(() => ui.showLoading({ title: '加载中' }))
+    })
+
+  it.each<[string, string, (a: TestApp) => Promise<unknown>]>([
+    ['a push', SEARCH, (a) => a.ctx.nav.push(`/${SEARCH}`)],
+    ['a replace', SEARCH, (a) => a.ctx.nav.replace(`/${SEARCH}`)],
+    ['a back', HOME, (a) => a.ctx.nav.back()],
+    ['a tab switch', CATE, (a) => a.ctx.nav.switchTab(`/${CATE}`)],
+  ])('is closed before %s shows the next page', async (_op, next, go) => {
+    const seen: boolean[] = []
+    const watching = recordingPage(next, [], ({ events }) => {
+      events.onShow(() => seen.push(app!.platform.ui.loadingVisible))
+    })
+    const a = await boot(`/${GOODS}?itemid=1`, [], { [GOODS]: busy(), [next]: watching })
+    expect(a.platform.ui.loadingVisible).toBe(true)
+    await go(a)
+    await a.settle()
+    expect(seen).toEqual([false])
+    expect(a.platform.ui.loadingVisible).toBe(false)
+  })
+})
+
+describe('taps right after a page change', () => {
+  const shielded = (a: TestApp) => a.root.querySelector('.qv-host__shield') !== null
+
+  it.each<[string, (a: TestApp) => Promise<unknown>]>([
+    ['a push', (a) => a.ctx.nav.push(`/${SEARCH}`)],
+    ['a replace', (a) => a.ctx.nav.replace(`/${SEARCH}`)],
+    ['a back', (a) => a.ctx.nav.back()],
+    ['a tab switch', (a) => a.ctx.nav.switchTab(`/${CATE}`)],
+    ['the back key', (a) => a.ctx.host.backKey()],
+  ])('are held until the new page has shown for 300 ms after %s', async (_op, go) => {
+    const a = await boot(`/${GOODS}?itemid=1`, [])
+    await new Promise((r) => setTimeout(r, 350))
+    expect(shielded(a)).toBe(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await go(a)
+      await nextTick()
+      expect(shielded(a)).toBe(true)
+      vi.advanceTimersByTime(299)
+      await nextTick()
+      expect(shielded(a)).toBe(true)
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(shielded(a)).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a second change starts the 300 ms again', async () => {
+    const a = await boot(`/${HOME}`, [])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await a.ctx.nav.push(`/${GOODS}?itemid=1`)
+      vi.advanceTimersByTime(200)
+      await a.ctx.nav.push(`/${SEARCH}`)
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      expect(shielded(a)).toBe(true)
+      vi.advanceTimersByTime(100)
+      await nextTick()
+      expect(shielded(a)).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

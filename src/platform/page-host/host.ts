@@ -59,6 +59,12 @@ export interface PageInstance {
 
 export type PageLoader = (path: string) => Promise<Component>
 
+/**
+ * How long after a page change taps are ignored: a second tap of a quick double tap must not
+ * land on whatever the new page shows under the finger.
+ */
+export const TAP_HOLD_MS = 300
+
 export interface PageHostOptions {
   routes: readonly RouteDef[]
   tabBar: TabBarConfig
@@ -66,7 +72,7 @@ export interface PageHostOptions {
   home: string
   defaultTitle: string
   loadPage: PageLoader
-  platform: Pick<Platform, 'log' | 'app' | 'history' | 'timers'>
+  platform: Pick<Platform, 'log' | 'app' | 'history' | 'timers' | 'ui'>
   defaultShare: ShareContent
   /** ms the host waits before ending a pull-down that no page handles */
   unhandledPullDownMs?: number
@@ -77,6 +83,8 @@ export interface PageHost extends Nav {
   readonly top: PageInstance | undefined
   /** instances with a view: the kept tab pages and the stack */
   readonly rendered: readonly PageInstance[]
+  /** a page has just changed: taps are ignored until it has shown for `TAP_HOLD_MS` */
+  readonly tapsHeld: boolean
   readonly tabBar: TabBarConfig
   readonly defaultTitle: string
   readonly timers: Platform['timers']
@@ -141,6 +149,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
   let loading: PageInstance | null = null
   /** a back asked for during that load: the page will close before it ever shows */
   let closingDuringLoad = false
+  const tapsHeld = ref(false)
+  let tapTimer: number | null = null
 
   const top = computed(() => stack[stack.length - 1])
   const rendered = computed(() => {
@@ -156,9 +166,19 @@ export function createPageHost(options: PageHostOptions): PageHost {
 
   /** Navigation calls run one after another, so a back during a page's load waits for it. */
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = queue.then(op, op)
+    // the tap hold runs from the moment the new page has been drawn
+    const run = queue.then(op, op).finally(releaseTapsLater)
     queue = run.catch(() => undefined)
     return run
+  }
+
+  function releaseTapsLater() {
+    if (!tapsHeld.value) return
+    if (tapTimer !== null) platform.timers.clearTimeout(tapTimer)
+    tapTimer = platform.timers.setTimeout(() => {
+      tapTimer = null
+      tapsHeld.value = false
+    }, TAP_HOLD_MS)
   }
 
   function emit<K extends PageHookName>(
@@ -219,6 +239,17 @@ export function createPageHost(options: PageHostOptions): PageHost {
     if (t) platform.history.setUrl(t.url)
   }
 
+  /**
+   * The top page is being left, whatever the outcome of what it was doing: a loading indicator
+   * it showed goes with it, before the next page shows or starts its own.
+   */
+  function leaving() {
+    if (platform.ui.loadingVisible) platform.ui.hideLoading()
+    tapsHeld.value = true
+    if (tapTimer !== null) platform.timers.clearTimeout(tapTimer)
+    tapTimer = null
+  }
+
   function hide(page: PageInstance | undefined) {
     if (!page || !page.loaded) return
     page.savedScrollTop = page.viewport?.scrollTop() ?? page.savedScrollTop
@@ -269,6 +300,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
   async function doPush(t: Target): Promise<Result> {
     const component = await resolveComponent(t.route.path)
     const below = top.value
+    leaving()
     hide(below)
     const page = createInstance(t.route, t.query, component)
     stack.push(page)
@@ -281,6 +313,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
   async function doBack(delta: number) {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return
+    leaving()
     for (let i = 0; i < n; i++) {
       const page = stack.pop()
       if (page) unload(page)
@@ -295,6 +328,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const component = await resolveComponent(route.path)
     const current = top.value
     if (current === tabPages.get(route.path) && stack.length === 1) return okVoid()
+    leaving()
     // non-tab pages close top-down; a tab that was showing is only hidden
     if (current?.route.tab) hide(current)
     for (let i = stack.length - 1; i >= 0; i--) {
@@ -336,6 +370,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
     get rendered() {
       return rendered.value
     },
+    get tapsHeld() {
+      return tapsHeld.value
+    },
     tabBar: options.tabBar,
     defaultTitle: options.defaultTitle,
     timers: platform.timers,
@@ -353,6 +390,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
         const t = target(url, false, 'replace')
         if (!t.ok) return t
         const component = await resolveComponent(t.value.route.path)
+        leaving()
         const old = stack.pop()
         if (old) unload(old)
         const page = createInstance(t.value.route, t.value.query, component)

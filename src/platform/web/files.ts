@@ -1,6 +1,7 @@
 // Files in the page's memory: downloads land under a temporary path and can be moved to a saved
 // one. They last as long as the page; nothing is written to disk.
 import { fail, ok, okVoid, type PlatformFiles } from '../types'
+import { fetchBlob } from './http'
 
 export interface WebFiles extends PlatformFiles {
   /** an address an <img> or a link can use for a stored file, or null */
@@ -32,17 +33,15 @@ export function createWebFiles(): WebFiles {
 
   return {
     async download(url) {
-      let res: Response
-      let blob: Blob
+      let file: Awaited<ReturnType<typeof fetchBlob>>
       try {
-        res = await fetch(url)
-        blob = await res.blob()
+        file = await fetchBlob(url)
       } catch {
         return fail('下载失败')
       }
       const tempPath = `_doc/temp/${++seq}-${baseName(url)}`
-      store.set(tempPath, blob)
-      return ok({ status: res.status, tempPath })
+      store.set(tempPath, file.blob)
+      return ok({ status: file.status, tempPath })
     },
     async save(tempPath) {
       const blob = store.get(tempPath)

@@ -31,6 +31,24 @@ function withQuery(url: string, query: string): string {
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 
+/**
+ * A whole file, from the request to its last byte within `timeout` ms (the app's request
+ * time-out). Rejects on no reply, a time-out or a body that breaks off; any status resolves.
+ */
+export async function fetchBlob(
+  url: string,
+  timeout = envHttpTimeout(),
+): Promise<{ status: number; ok: boolean; blob: Blob }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    return { status: res.status, ok: res.ok, blob: await res.blob() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export function createWebHttp(defaultTimeout = envHttpTimeout()): PlatformHttp {
   return {
     async request(req: HttpRequest) {

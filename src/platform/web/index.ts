@@ -9,6 +9,7 @@ import { createWebFiles } from './files'
 import { createWebHistory } from './history'
 import { createWebHttp } from './http'
 import { createWebLayout } from './layout'
+import { createWebLog } from './log'
 import { createWebMedia } from './media'
 import { createOverlays } from './overlays'
 import { createWebRender } from './render'
@@ -57,10 +58,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       onTaobaoOpen: (o) => exposeTestHooks({ lastTaobaoOpen: o }),
       authorize: taobaoAuth.authorize,
     }),
-    log: {
-      log: (...args) => console.log(...args),
-      error: (...args) => console.error(...args),
-    },
+    log: createWebLog(console),
     history,
     timers: createWebTimers(),
     layout: createWebLayout(),

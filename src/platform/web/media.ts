@@ -10,6 +10,7 @@ import {
   type PlatformMedia,
   type Result,
 } from '../types'
+import { fetchBlob } from './http'
 import type { Overlays } from './overlays'
 
 export interface MediaDeps {
@@ -122,9 +123,9 @@ export function createWebMedia(deps: MediaDeps): PlatformMedia {
       }
       // a cross-site link with `download` would navigate away from the app instead
       try {
-        const res = await fetch(address)
-        if (!res.ok) return fail('保存失败')
-        const url = URL.createObjectURL(await res.blob())
+        const file = await fetchBlob(address)
+        if (!file.ok) return fail('保存失败')
+        const url = URL.createObjectURL(file.blob)
         clickDownload(url, name)
         setTimeout(() => URL.revokeObjectURL(url), 60000)
         return okVoid()

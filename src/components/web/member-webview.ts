@@ -1,7 +1,7 @@
 // The in-app browser: shows one web address that another screen passed, under its title (or
 // under the route's own title, for pages that keep theirs).
 import { ref } from 'vue'
-import { webViewAddress } from '../../components/web/address'
+import { webViewAddress } from './address'
 import { onLoad, usePage, type PageQuery } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 
@@ -15,16 +15,17 @@ export function useMemberWebview({ titleFromQuery = true }: { titleFromQuery?: b
   const title = ref('')
 
   function load(query: PageQuery) {
-    if (titleFromQuery && query.title !== undefined) {
-      title.value = query.title
-      page.setTitle(query.title)
-    }
     const address = webViewAddress(query.url, platform.origin)
     if (address === null) {
       // the address itself is not logged: it may carry a caller's parameters
       if (query.url !== undefined) log.log('[webview] refused an address that is not a web page')
       void nav.back()
       return
+    }
+    // a refused page never shows the title its link gave
+    if (titleFromQuery && query.title !== undefined) {
+      title.value = query.title
+      page.setTitle(query.title)
     }
     url.value = address
   }

@@ -3,7 +3,12 @@ import { ref } from 'vue'
 import type { CodeRowHandle } from '../../components/form'
 import { query } from '../../shell/api'
 import { useApp } from '../../shell/context'
-import { isStatusOk, MEMBER_TAB_ROUTE, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
+import {
+  isStatusOk,
+  MEMBER_TAB_ROUTE,
+  NO_REPLY_TEXT,
+  showFailure,
+} from '../../shell/post-login'
 import { useSmsCode } from './sms'
 
 export function usePhoneChange() {
@@ -13,7 +18,6 @@ export function usePhoneChange() {
   /** the button's disabled flag, held while the request runs */
   const logining = ref(false)
   const codeRow = ref<CodeRowHandle | null>(null)
-  // the phone change shows the server's message as it is, even an empty one
   const sms = useSmsCode('bind')
 
   function sendMsg() {
@@ -47,7 +51,7 @@ export function usePhoneChange() {
         await nav.switchTab(MEMBER_TAB_ROUTE)
         return
       }
-      void ui.modal({ title: '绑定失败', content: replyMsg(reply), showCancel: false })
+      showFailure(ui, '绑定失败', reply)
     } catch {
       ui.hideLoading()
       store.showToast(NO_REPLY_TEXT)

@@ -4,8 +4,13 @@ import { ref } from 'vue'
 import type { CodeFieldHandle } from '../../components/form'
 import { onLoad } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
-import { completeLogin, isStatusOk, NO_REPLY_TEXT, replyMsg } from '../../shell/post-login'
-import { SMS_RETRY_TEXT, useSmsCode } from './sms'
+import {
+  completeLogin,
+  isStatusOk,
+  NO_REPLY_TEXT,
+  showFailure,
+} from '../../shell/post-login'
+import { useSmsCode } from './sms'
 
 /**
  * - `taobao`: after a refused Taobao login, with the Taobao identity it stored
@@ -44,7 +49,7 @@ export function useBinding(options: BindingOptions) {
   const isRotate = ref(false)
   const platform = 'app'
   const codeField = ref<CodeFieldHandle | null>(null)
-  const sms = useSmsCode('login', SMS_RETRY_TEXT)
+  const sms = useSmsCode('login')
 
   onLoad((q) => {
     const fromQuery = options.invitationFromQuery ? (q.invitation ?? '') : ''
@@ -124,7 +129,7 @@ export function useBinding(options: BindingOptions) {
         })
         return
       }
-      void ui.modal({ title: '绑定失败', content: replyMsg(reply), showCancel: false })
+      showFailure(ui, '绑定失败', reply)
     } catch {
       store.showToast(NO_REPLY_TEXT)
     } finally {
