@@ -6,7 +6,7 @@ import { path } from '../../shell/api'
 import { useApp, type AppContext } from '../../shell/context'
 import { NO_REPLY_TEXT } from '../../shell/post-login'
 import { isStatusOk } from '../../shell/records'
-import { heldPoints } from '../../shell/session'
+import { heldPoints, sessionVerdict } from '../../shell/session'
 import { endRefusedSession } from '../../shell/session-end'
 
 export const PAYEE_ROUTE = '/pages/member/zhifubao'
@@ -74,13 +74,22 @@ export function useHeldPoints() {
     if (userId === '') return
     const mine = ++round
     let reply: unknown
+    const unanswered = () => {
+      if (page.isTop.value) store.showToast(NO_REPLY_TEXT)
+    }
     try {
       reply = await api.getT(path`/user/${userId}`)
     } catch {
       // no reply: the session may well be fine
+      unanswered()
       return
     }
     if (mine !== round) return
+    // only the server's own word ends the session; an error page or a cut body is no verdict
+    if (sessionVerdict(reply) === 'unknown') {
+      unanswered()
+      return
+    }
     if (!isStatusOk(reply)) {
       await endRefusedSession(ctx, () => page.isTop.value)
       return
