@@ -6,7 +6,6 @@ import type { HttpRequest, TaobaoOpenOptions } from '../../platform/types'
 import type { StoredRecord } from '../../shell/store'
 import { longShareText, shortBuyText } from '../../shell/share-texts'
 import { dateText } from '../../shell/rebate'
-import { POSTER_PENDING_TEXT } from '../../shell/poster'
 import {
   PASSWORD_FAILED_TEXT,
   buyBarLabels,
@@ -849,10 +848,25 @@ describe('the goods poster', () => {
     expect(dialogShown(a)).toBe(true)
   })
 
-  it('the canvas poster toasts a readable text until it is built', async () => {
+  it('the canvas poster: a failure in words, then drawn once and shown again', async () => {
     const a = await probe(q(WITH_COUPON))
+    a.platform.script.canvasBackground = () => ({ ok: false, error: '海报图片加载失败' })
     await the().shareFc()
-    expect(a.platform.toastTitles()).toEqual([POSTER_PENDING_TEXT])
+    expect(a.platform.toastTitles()).toEqual(['海报图片加载失败'])
+    expect([the().qrShow.value, a.platform.ui.loadingVisible]).toEqual([false, false])
+    a.platform.script.canvasBackground = () => ({ ok: true, value: { width: 750, height: 1000 } })
+    await the().shareFc()
+    the().hideQr()
+    await the().shareFc()
+    expect(the().qrShow.value).toBe(true)
+    expect(the().poster.value).toMatchObject({ width: 750, height: 1000 })
+    expect(a.platform.records.renders.filter((r) => r.kind === 'canvasPoster')).toHaveLength(2)
+  })
+
+  it('an item without a second picture has no canvas poster', async () => {
+    const a = await probe(q(NO_COUPON))
+    await the().shareFc()
+    expect(a.platform.toastTitles()).toEqual(['当前商品不支持海报生成'])
     expect(the().qrShow.value).toBe(false)
   })
 })
