@@ -154,6 +154,8 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
 export interface RenderDeps {
   /** a stored file's address, or null when `path` is not one of ours */
   objectUrl(path: string): string | null
+  /** ms a picture may take to arrive, as long as a request may */
+  timeout: number
 }
 
 function loadImage(src: string, deps: RenderDeps): Promise<HTMLImageElement | null> {
@@ -167,12 +169,22 @@ function loadImage(src: string, deps: RenderDeps): Promise<HTMLImageElement | nu
   if (!['http:', 'https:', 'data:', 'blob:'].includes(url.protocol)) return Promise.resolve(null)
   return new Promise((resolve) => {
     const img = new Image()
+    // a picture that never arrives must not leave the poster's spinner up
+    const timer = setTimeout(() => {
+      img.onload = img.onerror = null
+      img.src = ''
+      resolve(null)
+    }, deps.timeout)
+    const done = (result: HTMLImageElement | null) => {
+      clearTimeout(timer)
+      resolve(result)
+    }
     // pictures of other sites must allow it, or the canvas could not be read back
     if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) {
       img.crossOrigin = 'anonymous'
     }
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
+    img.onload = () => done(img)
+    img.onerror = () => done(null)
     img.src = url.href
   })
 }
