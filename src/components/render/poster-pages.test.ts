@@ -93,13 +93,6 @@ describe('the poster generation page', () => {
       '浏览淘宝商品后即可生成海报',
     ])
   })
-
-  it('says so in words when the poster cannot be drawn', async () => {
-    const a = await open(ROUTE, VIEWED)
-    a.platform.script.renderPoster = () => ({ ok: false, error: '海报图片加载失败' })
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(shownTexts(page(a, ROUTE).querySelector('.share')!)).toEqual(['海报图片加载失败'])
-  })
 })
 
 describe('the poster promotion page', () => {
@@ -147,6 +140,20 @@ describe('the poster promotion page', () => {
     screen.click()
     await vi.advanceTimersByTimeAsync(100)
     expect(a.ctx.host.stack.map((p) => p.route.path)).toEqual(stack)
+  })
+})
+
+describe('on both poster pages', () => {
+  it.each([
+    ['pages/detail/share', '.share'],
+    ['pages/share/shares', '.shares'],
+  ])('%s says in words that the poster cannot be drawn', async (route, body) => {
+    const a = await open(route, VIEWED)
+    a.platform.script.renderPoster = () => ({ ok: false, error: '海报图片加载失败' })
+    const texts = () => shownTexts(page(a, route).querySelector(body)!)
+    expect(texts()).toEqual(['海报生成中...'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(texts()).toEqual(['海报图片加载失败'])
   })
 })
 
