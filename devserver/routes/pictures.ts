@@ -71,11 +71,12 @@ export function renderPicture(kind: string, name: string, ctx: PictureContext): 
   }
 }
 
-/** Pictures on the site root that screens show until their setting arrives: the support QR
- * and the public account's QR. */
+/** Pictures on the site root that screens show until their setting arrives: the support QR,
+ * the public account's QR and the promotion poster's QR. */
 export const ROOT_PICTURES: Readonly<Record<string, readonly [PictureKind, string]>> = {
   '/custom.jpg': ['qr', 'custom.png'],
   '/erweima.jpg': ['qr', 'erweima.png'],
+  '/erweimas.jpg': ['qr', 'erweimas.png'],
 }
 
 export function addPictureRoutes(router: Router, ctx: PictureContext): void {

@@ -31,12 +31,15 @@ describe('web pages for the in-app browser', () => {
     expect(reply.body).toContain('href="https://www.quorvi.example/download/ios"')
   })
 
-  it.each(['/custom.jpg', '/erweima.jpg'])('%s on the site root is a picture', async (path) => {
-    const reply = await call(standIn, path)
-    expect(reply.status).toBe(200)
-    expect(reply.headers['Content-Type']).toBe('image/svg+xml')
-    expect(standIn.serviceOf(path)).toBe('picture')
-  })
+  it.each(['/custom.jpg', '/erweima.jpg', '/erweimas.jpg'])(
+    '%s on the site root is a picture',
+    async (path) => {
+      const reply = await call(standIn, path)
+      expect(reply.status).toBe(200)
+      expect(reply.headers['Content-Type']).toBe('image/svg+xml')
+      expect(standIn.serviceOf(path)).toBe('picture')
+    },
+  )
 
   it('shows query values as text', async () => {
     const hostile = encodeURIComponent('<script>alert(1)</script>')

@@ -302,9 +302,84 @@ export interface PosterInput {
   variant?: 'goods' | 'promo'
 }
 
+/** The part of a 2D context the drawings use, so that tests can record them. */
+export interface Pen {
+  fillStyle: string | CanvasGradient | CanvasPattern
+  strokeStyle: string | CanvasGradient | CanvasPattern
+  globalAlpha: number
+  lineWidth: number
+  font: string
+  textAlign: CanvasTextAlign
+  textBaseline: CanvasTextBaseline
+  fillRect(x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number): void
+  measureText(text: string): { width: number }
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void
+  drawImage(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void
+}
+
+/** the background picture's size in pixels, which the poster takes */
+export interface PosterMeasures {
+  width: number
+  height: number
+}
+
+export interface CanvasQrCode {
+  text: string
+  /** px, square */
+  size: number
+  left: number
+  top: number
+}
+
+export interface CanvasText {
+  text: string
+  /** px */
+  size: number
+  style: 'normal' | 'italic'
+  weight: 'normal' | 'bold'
+  color: string
+  alpha: number
+  align: 'left' | 'right' | 'center'
+  baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'
+  /** where the text stands, given its measured width */
+  position(width: number): { left: number; top: number }
+}
+
+/** A poster drawn over a picture: the picture, the extra drawing, one QR code, then the texts. */
+export interface CanvasPosterRequest {
+  kind: 'testShareType'
+  /** the background picture */
+  background: string
+  /** the page's hidden canvas (a browser may draw on one of its own) */
+  canvasId: string
+  qrCode(measures: PosterMeasures): CanvasQrCode
+  texts(measures: PosterMeasures): CanvasText[]
+  /** told the poster's size before anything is drawn */
+  canvasSize(measures: PosterMeasures): void
+  /** draws over the picture, under the QR code and the texts */
+  extraDraw(pen: Pen, measures: PosterMeasures): void
+}
+
 export interface PlatformRender {
   qr(options: QrOptions): Promise<Result<string>>
   poster(input: PosterInput): Promise<Result<string>>
+  /** the finished poster's image path */
+  canvasPoster(request: CanvasPosterRequest): Promise<Result<string>>
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -170,14 +170,35 @@ describe('the poster dialog', () => {
 })
 
 describe('the canvas poster', () => {
-  it('toasts a readable text until it is built, and shows no overlay', async () => {
+  const canvas = () =>
+    open(() => useCanvasPoster(ref(ITEM.itemid), ref(storedTaobao(ITEM as GoodsItem))))
+
+  it('a failure in words, then drawn once and shown again', async () => {
+    const { app: a, piece } = await canvas()
+    expect(piece.canvasId).toBe('default_PosterCanvasId')
+    a.platform.script.canvasBackground = () => ({ ok: false, error: '海报图片加载失败' })
+    await piece.shareFc()
+    expect(a.platform.toastTitles()).toEqual(['海报图片加载失败'])
+    expect([piece.qrShow.value, a.platform.ui.loadingVisible]).toEqual([false, false])
+    a.platform.script.canvasBackground = () => ({ ok: true, value: { width: 750, height: 1000 } })
+    await piece.shareFc()
+    piece.hideQr()
+    await piece.shareFc()
+    expect(piece.qrShow.value).toBe(true)
+    expect(piece.poster.value).toMatchObject({ width: 750, height: 1000 })
+    expect(a.platform.records.renders.filter((r) => r.kind === 'canvasPoster')).toHaveLength(2)
+  })
+
+  it('an item without a second picture has no canvas poster', async () => {
     const { app: a, piece } = await open(() =>
-      useCanvasPoster(ref(ITEM.itemid), ref(storedTaobao(ITEM as GoodsItem))),
+      useCanvasPoster(
+        ref(ITEM.itemid),
+        ref(storedTaobao({ ...ITEM, itempic_copy: '' } as GoodsItem)),
+      ),
     )
     await piece.shareFc()
-    expect(a.platform.toastTitles()).toEqual([T.canvasPosterPending])
+    expect(a.platform.toastTitles()).toEqual(['当前商品不支持海报生成'])
     expect(piece.qrShow.value).toBe(false)
-    expect(piece.canvasId).toBe('default_PosterCanvasId')
   })
 
   it('does nothing before the item is in', async () => {

@@ -234,7 +234,6 @@ export const GOODS_PAGE_TEXTS = {
   passwordFailed: '请关注微信公众号【Quorvi】领取优惠券',
   posterFailed: '海报生成失败',
   qrFailed: '二维码生成失败',
-  canvasPosterPending: '海报生成功能即将上线',
   loading: '加载中',
   takingCoupon: '领券中...',
   findingShop: '查询店铺中',

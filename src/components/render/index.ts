@@ -1,4 +1,5 @@
 import PosterRender from './PosterRender.vue'
+import PosterStage from './PosterStage.vue'
 import QrRender from './QrRender.vue'
 
-export { PosterRender, QrRender }
+export { PosterRender, PosterStage, QrRender }

@@ -446,12 +446,13 @@ describe('the goods poster', () => {
     expect(dialog(a, T.posterShare)).not.toBeNull()
   })
 
-  it('"生成海报" of the share panel tells that the canvas poster is not there yet', async () => {
+  it('"生成海报" of the share panel draws the canvas poster and shows it', async () => {
     const a = await screen(q(WITH_COUPON), { store: { relation_id: 'RID' } })
     the().shopCartShare('showPic')
     await a.idle()
     await tap(a, buttonByText(a, T.makePoster))
-    expect(a.platform.toastTitles()).toEqual([T.canvasPosterPending])
-    expect(dialog(a, T.posterImage)).toBeNull()
+    await a.idle()
+    expect(a.platform.records.renders.filter((r) => r.kind === 'canvasPoster')).toHaveLength(1)
+    expect(dialog(a, T.posterImage)).not.toBeNull()
   })
 })

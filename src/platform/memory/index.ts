@@ -1,4 +1,5 @@
 // The platform in memory, for tests: every call is recorded, every answer can be scripted.
+import { makeCanvasPoster } from '../canvas-poster'
 import { logArgs } from '../log-text'
 import {
   elementsOfKind,
@@ -8,6 +9,7 @@ import {
   ok,
   okVoid,
   type ActionSheetOptions,
+  type CanvasPosterRequest,
   type HttpRequest,
   type HttpResponse,
   type KeyValueArea,
@@ -32,6 +34,12 @@ import {
   type UpdateDialogOptions,
   type WechatLoginResult,
 } from '../types'
+import { recordingPen, type PenOp } from './recording-pen'
+
+export { recordingPen, type PenOp } from './recording-pen'
+
+/** What the memory canvas poster draws for a picture and for a QR code. */
+export type FakeImage = { picture: string } | { qr: string }
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse>
 
@@ -95,6 +103,8 @@ export interface MemoryScript {
   /** default: a fresh fake image path */
   renderQr: (options: QrOptions) => Result<string>
   renderPoster: (input: PosterInput) => Result<string>
+  /** the canvas poster's background: its size, or why it did not load */
+  canvasBackground: (src: string) => Result<{ width: number; height: number }>
   download: (url: string) => Result<{ status: number; tempPath: string }>
   installPackage: (path: string) => Result
   orientation: () => Result
@@ -118,7 +128,12 @@ export interface MemoryRecords {
   launched: string[]
   shares: ShareOptions[]
   previews: PreviewOptions[]
-  renders: Array<{ kind: 'qr'; options: QrOptions } | { kind: 'poster'; input: PosterInput }>
+  renders: Array<
+    | { kind: 'qr'; options: QrOptions }
+    | { kind: 'poster'; input: PosterInput }
+    /** `ops`: what was drawn, in order */
+    | { kind: 'canvasPoster'; request: CanvasPosterRequest; ops: PenOp[] }
+  >
   savedToAlbum: string[]
   reports: Array<{ event: string; data?: Record<string, string | number> }>
   installs: string[]
@@ -234,6 +249,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imageInfo: (src) => ok({ width: 750, height: 750, path: src }),
     renderQr: () => ok(`_doc/qr/${++fileSeq}.png`),
     renderPoster: () => ok(`_doc/poster/${++fileSeq}.png`),
+    canvasBackground: () => ok({ width: 800, height: 800 }),
     download: (url) =>
       ok({ status: 200, tempPath: `_doc/download/${++fileSeq}-${url.split('/').pop() ?? 'file'}` }),
     installPackage: () => okVoid(),
@@ -442,6 +458,19 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       async poster(input) {
         records.renders.push({ kind: 'poster', input })
         return script.renderPoster(input)
+      },
+      canvasPoster(request) {
+        const { pen, ops } = recordingPen()
+        records.renders.push({ kind: 'canvasPoster', request, ops })
+        const image = (fake: FakeImage) => fake as unknown as CanvasImageSource
+        return makeCanvasPoster(request, {
+          async background(src) {
+            const size = script.canvasBackground(src)
+            return size.ok ? ok({ image: image({ picture: src }), ...size.value }) : size
+          },
+          qr: async (code) => ok(image({ qr: code.text })),
+          canvas: () => ok({ pen, finish: () => ok(`_doc/canvas/${++fileSeq}.jpg`) }),
+        })
       },
     },
 

@@ -4,7 +4,7 @@ import { createWebApp } from './app'
 import { createWebApps, createWebPlugins, createWebShare } from './apps'
 import { createWebClipboard, installClipboardHook } from './clipboard'
 import { createWebDevice } from './device'
-import { envTestHooks } from './env'
+import { envHttpTimeout, envTestHooks } from './env'
 import { createWebFiles } from './files'
 import { createWebHistory } from './history'
 import { createWebHttp } from './http'
@@ -35,7 +35,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const files = createWebFiles()
   const ui = createWebUi(overlays)
   const objectUrl = (path: string) => files.objectUrl(path)
+  const render = createWebRender({ objectUrl, timeout: envHttpTimeout() })
   if (envTestHooks()) installClipboardHook(clipboard)
+  // browser tests draw a canvas poster on the real canvas, which no control of a screen offers
+  exposeTestHooks({ render })
 
   return {
     name: 'web',
@@ -49,7 +52,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     app: createWebApp(() => history.quit()),
     push: { clientId: async () => fail('浏览器不支持推送') },
     media: createWebMedia({ overlays, objectUrl, actionSheet: (o) => ui.actionSheet(o) }),
-    render: createWebRender({ objectUrl }),
+    render,
     files,
     apps: createWebApps(),
     share: createWebShare(),

@@ -1,43 +1,30 @@
 import { create } from 'qrcode'
 import { describe, expect, it } from 'vitest'
-import {
-  QR_MARGIN,
-  drawPoster,
-  drawQr,
-  isFinderModule,
-  qrMatrix,
-  wrapText,
-  type Pen,
-} from './render'
+import { QR_MARGIN, drawPoster, drawQr, isFinderModule, qrMatrix, wrapText } from './render'
+import { recordingPen } from '../memory/recording-pen'
 
-/** A 2D context that records what was drawn, in which colour; text is 10 px a character. */
-function recordingPen() {
-  const rects: Array<{ x: number; y: number; w: number; h: number; fill: string }> = []
-  const texts: Array<{ text: string; font: string; fill: string }> = []
-  const images: number[][] = []
-  const pen = {
-    fillStyle: '#000000',
-    strokeStyle: '#000000',
-    lineWidth: 1,
-    font: '',
-    textAlign: 'left',
-    textBaseline: 'top',
-    fillRect(x: number, y: number, w: number, h: number) {
-      rects.push({ x, y, w, h, fill: String(this.fillStyle) })
+/** What was drawn, by kind; text is 10 px a character. */
+function recorded() {
+  const { pen, ops } = recordingPen({ charWidth: 10 })
+  return {
+    pen,
+    rects() {
+      return ops
+        .filter((o) => o.op === 'fillRect')
+        .map(({ args, fillStyle }) => {
+          const [x = 0, y = 0, w = 0, h = 0] = args.map(Number)
+          return { x, y, w, h, fill: fillStyle }
+        })
     },
-    fillText(text: string) {
-      texts.push({ text, font: this.font, fill: String(this.fillStyle) })
+    texts() {
+      return ops
+        .filter((o) => o.op === 'fillText')
+        .map(({ args: [text], font, fillStyle }) => ({ text: String(text), font, fill: fillStyle }))
     },
-    measureText: (text: string) => ({ width: Array.from(text).length * 10 }),
-    beginPath() {},
-    moveTo() {},
-    lineTo() {},
-    stroke() {},
-    drawImage(_image: CanvasImageSource, ...args: number[]) {
-      images.push(args)
+    images() {
+      return ops.filter((o) => o.op === 'drawImage').map((o) => o.args)
     },
-  } as Pen
-  return { pen, rects, texts, images }
+  }
 }
 
 describe('the QR renderer', () => {
@@ -58,7 +45,7 @@ describe('the QR renderer', () => {
 
   it('draws markers in their own colour, other modules in the foreground, inside the margin', () => {
     const matrix = qrMatrix(create, '复制这段内容(￥Ab12￥)\n打开【手淘】领券')
-    const { pen, rects } = recordingPen()
+    const { pen, rects } = recorded()
     drawQr(pen, matrix, {
       text: '',
       size: 200,
@@ -66,8 +53,8 @@ describe('the QR renderer', () => {
       foreground: '#111111',
       pdground: '#ff0000',
     })
-    expect(rects[0]).toEqual({ x: 0, y: 0, w: 200, h: 200, fill: '#ffffff' })
-    const modules = rects.slice(1)
+    expect(rects()[0]).toEqual({ x: 0, y: 0, w: 200, h: 200, fill: '#ffffff' })
+    const modules = rects().slice(1)
     let dark = 0
     for (let r = 0; r < matrix.size; r++)
       for (let c = 0; c < matrix.size; c++) if (matrix.dark(r, c)) dark++
@@ -86,7 +73,7 @@ describe('the goods poster', () => {
     [false, 2],
     [true, 1],
   ])('the title takes at most the lines its line type allows (%s: %i)', (lineType, lines) => {
-    const { pen, texts } = recordingPen()
+    const { pen, texts } = recorded()
     const goods = { width: 800, height: 600 } as HTMLImageElement
     const title = '很长的商品标题'.repeat(20)
     drawPoster(
@@ -101,14 +88,14 @@ describe('the goods poster', () => {
         lineType,
       },
     )
-    const titleLines = texts.filter((t) => t.font === '28px sans-serif')
+    const titleLines = texts().filter((t) => t.font === '28px sans-serif')
     expect(titleLines).toHaveLength(lines)
     expect(titleLines.at(-1)?.text.endsWith('…')).toBe(true)
-    expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['￥19.9', '原价 ￥29.9']))
+    expect(texts().map((t) => t.text)).toEqual(expect.arrayContaining(['￥19.9', '原价 ￥29.9']))
   })
 
   it('crops the goods picture to a square from its middle, and leaves out an empty old price', () => {
-    const { pen, texts, images } = recordingPen()
+    const { pen, texts, images } = recorded()
     const goods = { width: 800, height: 600 } as HTMLImageElement
     drawPoster(
       pen,
@@ -123,13 +110,13 @@ describe('the goods poster', () => {
         variant: 'promo',
       },
     )
-    expect(images[0]).toEqual([100, 0, 600, 600, 0, 0, 600, 600])
-    expect(texts.map((t) => t.text)).toContain('识别二维码免费领取')
-    expect(texts.some((t) => t.text.startsWith('原价'))).toBe(false)
+    expect(images()[0]).toEqual([100, 0, 600, 600, 0, 0, 600, 600])
+    expect(texts().map((t) => t.text)).toContain('识别二维码免费领取')
+    expect(texts().some((t) => t.text.startsWith('原价'))).toBe(false)
   })
 
   it('wraps by width and ends a cut text with "…"', () => {
-    const { pen } = recordingPen()
+    const { pen } = recorded()
     expect(wrapText(pen, 'abcdefgh', 40, 3)).toEqual(['abcd', 'efgh'])
     expect(wrapText(pen, 'abcdefghij', 40, 2)).toEqual(['abcd', 'efg…'])
     expect(wrapText(pen, '', 40, 2)).toEqual([])

@@ -2,36 +2,18 @@
 // position markers can take their own colour) and the goods poster, both on a canvas and handed
 // out as data URLs, which outlive the page (the goods page stores the QR image's path).
 import type { create as createQr } from 'qrcode'
-import { fail, ok, type PlatformRender, type PosterInput, type QrOptions } from '../types'
+import { makeCanvasPoster, type PosterPicture } from '../canvas-poster'
+import {
+  fail,
+  ok,
+  type Pen,
+  type PlatformRender,
+  type PosterInput,
+  type QrOptions,
+  type Result,
+} from '../types'
 
-/** The part of a 2D context the drawings use, so that tests can record them. */
-export interface Pen {
-  fillStyle: string | CanvasGradient | CanvasPattern
-  strokeStyle: string | CanvasGradient | CanvasPattern
-  lineWidth: number
-  font: string
-  textAlign: CanvasTextAlign
-  textBaseline: CanvasTextBaseline
-  fillRect(x: number, y: number, w: number, h: number): void
-  fillText(text: string, x: number, y: number): void
-  measureText(text: string): { width: number }
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  stroke(): void
-  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void
-  drawImage(
-    image: CanvasImageSource,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-  ): void
-}
+export type { Pen }
 
 export interface QrMatrix {
   size: number
@@ -172,6 +154,8 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
 export interface RenderDeps {
   /** a stored file's address, or null when `path` is not one of ours */
   objectUrl(path: string): string | null
+  /** ms a picture may take to arrive, as long as a request may */
+  timeout: number
 }
 
 function loadImage(src: string, deps: RenderDeps): Promise<HTMLImageElement | null> {
@@ -185,12 +169,22 @@ function loadImage(src: string, deps: RenderDeps): Promise<HTMLImageElement | nu
   if (!['http:', 'https:', 'data:', 'blob:'].includes(url.protocol)) return Promise.resolve(null)
   return new Promise((resolve) => {
     const img = new Image()
+    // a picture that never arrives must not leave the poster's spinner up
+    const timer = setTimeout(() => {
+      img.onload = img.onerror = null
+      img.src = ''
+      resolve(null)
+    }, deps.timeout)
+    const done = (result: HTMLImageElement | null) => {
+      clearTimeout(timer)
+      resolve(result)
+    }
     // pictures of other sites must allow it, or the canvas could not be read back
     if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) {
       img.crossOrigin = 'anonymous'
     }
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
+    img.onload = () => done(img)
+    img.onerror = () => done(null)
     img.src = url.href
   })
 }
@@ -202,24 +196,40 @@ function canvasOf(width: number, height: number) {
   return { canvas, pen: canvas.getContext('2d') }
 }
 
+/** The code drawn on a canvas of its own, square. */
+async function qrCanvas(options: QrOptions): Promise<Result<HTMLCanvasElement>> {
+  const size = Math.max(1, Math.round(options.size))
+  if (options.text === '') return fail('二维码内容为空')
+  // the encoder loads with the first code, not with the app
+  const encoder = await import('qrcode').catch(() => null)
+  if (!encoder) return fail('无法绘制二维码')
+  let matrix: QrMatrix
+  try {
+    matrix = qrMatrix(encoder.create, options.text)
+  } catch {
+    return fail('二维码内容过长')
+  }
+  const { canvas, pen } = canvasOf(size, size)
+  if (!pen) return fail('无法绘制二维码')
+  drawQr(pen, matrix, { ...options, size })
+  return ok(canvas)
+}
+
+/** The finished drawing as a data URL. */
+function exported(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg'): Result<string> {
+  try {
+    return ok(canvas.toDataURL(type, 0.92))
+  } catch {
+    // a picture of another site without CORS leaves the canvas unreadable
+    return fail('无法生成海报')
+  }
+}
+
 export function createWebRender(deps: RenderDeps): PlatformRender {
   return {
     async qr(options) {
-      const size = Math.max(1, Math.round(options.size))
-      if (options.text === '') return fail('二维码内容为空')
-      // the encoder loads with the first code, not with the app
-      const encoder = await import('qrcode').catch(() => null)
-      if (!encoder) return fail('无法绘制二维码')
-      let matrix: QrMatrix
-      try {
-        matrix = qrMatrix(encoder.create, options.text)
-      } catch {
-        return fail('二维码内容过长')
-      }
-      const { canvas, pen } = canvasOf(size, size)
-      if (!pen) return fail('无法绘制二维码')
-      drawQr(pen, matrix, { ...options, size })
-      return ok(canvas.toDataURL('image/png'))
+      const drawn = await qrCanvas(options)
+      return drawn.ok ? ok(drawn.value.toDataURL('image/png')) : drawn
     },
 
     async poster(input) {
@@ -228,12 +238,37 @@ export function createWebRender(deps: RenderDeps): PlatformRender {
       const { canvas, pen } = canvasOf(POSTER_WIDTH, POSTER_HEIGHT)
       if (!pen) return fail('无法生成海报')
       drawPoster(pen, { goods, qr }, input)
-      try {
-        return ok(canvas.toDataURL('image/jpeg', 0.92))
-      } catch {
-        // a picture of another site without CORS leaves the canvas unreadable
-        return fail('无法生成海报')
-      }
+      return exported(canvas, 'image/jpeg')
+    },
+
+    canvasPoster(request) {
+      return makeCanvasPoster(request, {
+        async background(src) {
+          const img = await loadImage(src, deps)
+          if (!img) return fail('海报图片加载失败')
+          const picture: PosterPicture = {
+            image: img,
+            width: img.naturalWidth,
+            height: img.naturalHeight,
+          }
+          return ok(picture)
+        },
+        qr: (code) =>
+          qrCanvas({
+            text: code.text,
+            size: code.size,
+            background: '#ffffff',
+            foreground: '#000000',
+            pdground: '#000000',
+          }),
+        // a canvas of our own: the same page can stand twice in the stack, so its canvas id
+        // does not name one element
+        canvas(_canvasId, { width, height }) {
+          const { canvas, pen } = canvasOf(width, height)
+          if (!pen) return fail('无法生成海报')
+          return ok({ pen, finish: () => exported(canvas, 'image/jpeg') })
+        },
+      })
     },
   }
 }
