@@ -130,6 +130,21 @@ describe('the exchange screen', () => {
     expect(s.platform.records.modals).toEqual([EXCHANGED_MODAL])
   })
 
+  it.each([
+    ['the success notice', '2000'],
+    ['the not-enough notice', '5201'],
+  ])('the button is free again while %s is still open', async (_case, points) => {
+    const s = await open('payee')
+    // the user has not closed the notice yet
+    s.platform.script.modal = () => new Promise(() => {})
+    await exchange(s, points)
+    expect(s.platform.records.modals).toHaveLength(1)
+    const button = [...s.root.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === '立即兑换',
+    )
+    expect(button?.getAttribute('aria-busy')).toBe('false')
+  })
+
   it('all points exchanged shows 0 held', async () => {
     wallet.standIn.state.points.set(3, 1000)
     const s = await open('payee')

@@ -65,8 +65,9 @@ export function useExchange() {
       store.showToast(check.text)
       return
     }
+    // the button is free again while a notice is up: a notice is no request
     if (check.kind === 'modal') {
-      await ui.modal({ ...check.modal })
+      void ui.modal({ ...check.modal })
       return
     }
     const userId = store.getText('userId')
@@ -80,7 +81,7 @@ export function useExchange() {
     }
     jifen.value = ''
     void getUserInfo()
-    if (page.isTop.value) await ui.modal({ ...EXCHANGED_MODAL })
+    if (page.isTop.value) void ui.modal({ ...EXCHANGED_MODAL })
   }
 
   return { jifen, total, isRotate, getUserInfo, duihuan: () => once(exchange) }
