@@ -8,6 +8,7 @@ import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
+import { addSearchRoutes } from './search'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -28,4 +29,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addMemberRoutes,
   addMessageRoutes,
   addFollowRoutes,
+  addSearchRoutes,
 ]
