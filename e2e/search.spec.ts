@@ -24,12 +24,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
-/** Scrolls the results to their end and waits for the request of the next page. */
+/**
+ * Scrolls the results down to their end, as a finger does (the end is reached once per
+ * arrival there), and waits for the request of the next page.
+ */
 async function nextPage(page: Page, route: string, request: RegExp) {
   const asked = page.waitForRequest((r) => request.test(r.url()))
-  await view(page, route)
-    .locator('.qv-page__body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const body = view(page, route).locator('.qv-page__body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await asked
 }
 

@@ -305,7 +305,8 @@ export function useMarketSearch(member: MemberName) {
     if (stored !== '') isEnable.value = stored
     if (config.category) {
       cid.value = query.cid ?? cid.value
-      page.setTitle(keywords.value)
+      // without a name the route's own title stays
+      if (keywords.value !== '') page.setTitle(keywords.value)
     }
     if (config.jdIndex && query.index === '3') fromTabIndex.value = 2
     firstPage()

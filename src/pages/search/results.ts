@@ -10,7 +10,7 @@ import {
   type RebateSource,
   type RebateVariant,
 } from '../../shell/rebate'
-import type { GoodsItem, JdGoods, PddGoods } from '../../shell/records'
+import type { DisplayFields, GoodsItem, JdGoods, PddGoods } from '../../shell/records'
 import { servedText } from '../../shell/reply'
 
 /** The marketplace's small picture size, asked for by suffix. */
@@ -33,32 +33,44 @@ export interface ResultCard extends GoodsCardProps {
 
 const text = (v: unknown) => servedText(v)
 
-interface Common {
+/** What a marketplace's record gives its card, beside the display fields of the rule. */
+interface Parts {
   market: Marketplace
   itemid: unknown
-  tkmoneys?: string
-  tkmoney?: string
-  itemprice: string
   shopname: string
+  logo: string
+  itempic: string
+  itemtitle: string
+  itemsale: string
 }
 
-/** What both card kinds take alike, and where they differ. */
+/** The card of a record with its display fields, for either card kind. */
 function card(
   options: ResultOptions,
   position: number,
-  common: Common,
-  rest: Omit<ResultCard, 'key' | 'market' | 'itemid' | 'tkmoney' | 'tkmoneys' | 'itemprice'>,
+  shown: DisplayFields,
+  parts: Parts,
 ): ResultCard {
-  const { market, itemid, tkmoney = '', tkmoneys = '', itemprice, shopname } = common
+  const { market, itemid, shopname, ...rest } = parts
   const id = idText(itemid)
-  const shared = { key: `${market}:${id}:${position}`, market, itemid: id, tkmoney, ...rest }
+  const tkmoney = shown.tkmoney ?? ''
+  const itemprice = text(shown.itemprice)
+  const shared = {
+    ...rest,
+    key: `${market}:${id}:${position}`,
+    market,
+    itemid: id,
+    tkmoney,
+    itemendprice: text(shown.itemendprice),
+    couponmoney: text(shown.couponmoney),
+  }
   if (options.card === 'card') {
     // the search cards show the user rebate in both places
     return { ...shared, tkmoneys: tkmoney, itemprice, shopname }
   }
   return {
     ...shared,
-    tkmoneys,
+    tkmoneys: shown.tkmoneys ?? '',
     itemprice: `¥${itemprice}`,
     index: market === 'jd' ? position : position % 2,
   }
@@ -72,26 +84,15 @@ export function taobaoResult(
 ): ResultCard {
   const shown = showTaobao(src, options.variant, item, 'taobaoKeyword')
   const picture = text(item.itempic)
-  return card(
-    options,
-    position,
-    {
-      market: 'taobao',
-      itemid: item.itemid,
-      tkmoney: shown.tkmoney,
-      tkmoneys: shown.tkmoneys,
-      itemprice: text(shown.itemprice),
-      shopname: text(item.shopname),
-    },
-    {
-      logo: options.card === 'card' ? MARKS.tmall : taobaoMark(item.shoptype),
-      itempic: picture === '' ? '' : picture + THUMBNAIL_SUFFIX,
-      itemtitle: text(item.itemtitle),
-      itemendprice: text(shown.itemendprice),
-      itemsale: shown.itemsale,
-      couponmoney: text(shown.couponmoney),
-    },
-  )
+  return card(options, position, shown, {
+    market: 'taobao',
+    itemid: item.itemid,
+    shopname: text(item.shopname),
+    logo: options.card === 'card' ? MARKS.tmall : taobaoMark(item.shoptype),
+    itempic: picture === '' ? '' : picture + THUMBNAIL_SUFFIX,
+    itemtitle: text(item.itemtitle),
+    itemsale: text(shown.itemsale),
+  })
 }
 
 export function pddResult(
@@ -102,27 +103,16 @@ export function pddResult(
 ): ResultCard {
   const shown = showPdd(src, options.variant, goods)
   const tip = text(goods.salesTip)
-  return card(
-    options,
-    position,
-    {
-      market: 'pdd',
-      itemid: goods.goodsId,
-      tkmoney: shown.tkmoney,
-      tkmoneys: shown.tkmoneys,
-      itemprice: text(shown.itemprice),
-      shopname: text(goods.mallName),
-    },
-    {
-      logo: MARKS.pdd,
-      itempic: text(goods.goodsThumbnailUrl),
-      itemtitle: text(goods.goodsName),
-      itemendprice: text(shown.itemendprice),
-      // the marketplace's own sales text; the comparison puts the prefix before it
-      itemsale: options.card === 'card' ? tip : SALES_PREFIX + tip,
-      couponmoney: text(shown.couponmoney),
-    },
-  )
+  return card(options, position, shown, {
+    market: 'pdd',
+    itemid: goods.goodsId,
+    shopname: text(goods.mallName),
+    logo: MARKS.pdd,
+    itempic: text(goods.goodsThumbnailUrl),
+    itemtitle: text(goods.goodsName),
+    // the marketplace's own sales text; the comparison puts the prefix before it
+    itemsale: options.card === 'card' ? tip : SALES_PREFIX + tip,
+  })
 }
 
 /** A JD result, or null for goods without a coupon, which the searches leave out. */
@@ -135,24 +125,13 @@ export function jdResult(
   const coupons = goods.couponInfo?.couponList
   if (!Array.isArray(coupons) || coupons.length === 0) return null
   const shown = showJd(src, options.variant, goods)
-  return card(
-    options,
-    position,
-    {
-      market: 'jd',
-      itemid: goods.skuId,
-      tkmoney: shown.tkmoney,
-      tkmoneys: shown.tkmoneys,
-      itemprice: text(shown.itemprice),
-      shopname: text(goods.shopInfo?.shopName),
-    },
-    {
-      logo: MARKS.jd,
-      itempic: text(shown.itempic),
-      itemtitle: text(goods.skuName),
-      itemendprice: text(shown.itemendprice),
-      itemsale: shown.itemsale,
-      couponmoney: text(shown.couponmoney),
-    },
-  )
+  return card(options, position, shown, {
+    market: 'jd',
+    itemid: goods.skuId,
+    shopname: text(goods.shopInfo?.shopName),
+    logo: MARKS.jd,
+    itempic: text(shown.itempic),
+    itemtitle: text(goods.skuName),
+    itemsale: text(shown.itemsale),
+  })
 }
