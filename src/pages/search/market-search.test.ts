@@ -297,8 +297,9 @@ describe('the category search', () => {
     expect(taobaoSent(s).at(-1)).toContain('/sort/2/min_id/1/cid/12')
   })
 
-  it('searches "全部" on Pinduoduo for an empty name, ten a page', async () => {
+  it('searches "全部" on Pinduoduo for an empty name, ten a page, under its own title', async () => {
     const s = await open('/pages/categray/search?cid=3&name=')
+    expect(s.ctx.host.top?.title.value).toBe('搜索')
     await s.tapTab('拼多多', '平台')
     expect(pddSent(s)).toEqual([
       `/tao/pdd/list/keyword/6/page/1/pageSize/10?keyword=${encodeURIComponent('全部')}`,
