@@ -1,6 +1,8 @@
-// Draws the tab-bar icons as line art and writes them as PNG files.
+// Draws the tab-bar icons, and the step icons of the search entry, as line art and writes them
+// as PNG files.
 // Run: npx tsx scripts/make-icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
@@ -97,6 +99,55 @@ const ICONS: Record<string, Path[]> = {
     ),
   ],
   my: [arc(40.5, 27, 11, 11, 0, 360), [...arc(40.5, 67, 24, 22, 180, 360), [16.5, 67]]],
+  search: [
+    arc(35, 35, 20, 20, 0, 360),
+    [
+      [50, 50],
+      [67, 67],
+    ],
+    arc(35, 35, 11, 11, 200, 260),
+  ],
+}
+
+/** The search entry's three steps, each in the selected colour at its own address. */
+const STEP_ICONS: Record<string, Path[]> = {
+  // 1. into the marketplace: a shopping bag
+  'home/tianmaojingxuan': [
+    [
+      [14, 30],
+      [67, 30],
+      [63, 69],
+      [18, 69],
+      [14, 30],
+    ],
+    [...arc(40.5, 30, 12, 14, 180, 360)],
+    [
+      [30, 48],
+      [40.5, 56],
+      [51, 48],
+    ],
+  ],
+  // 2. copy the title: one sheet over another
+  lei: [
+    [
+      [28, 14],
+      [62, 14],
+      [62, 56],
+    ],
+    roundRect(17, 24, 34, 44, 4),
+    [
+      [25, 38],
+      [43, 38],
+    ],
+    [
+      [25, 48],
+      [43, 48],
+    ],
+    [
+      [25, 58],
+      [36, 58],
+    ],
+  ],
 }
 
 function distanceToSegment(px: number, py: number, a: Point, b: Point): number {
@@ -177,11 +228,20 @@ function png(cover: Float64Array, hex: string): Buffer {
   ])
 }
 
-const outDir = fileURLToPath(new URL('../public/static/img/footer/', import.meta.url))
+const imgDir = fileURLToPath(new URL('../public/static/img/', import.meta.url))
+const outDir = `${imgDir}footer/`
 mkdirSync(outDir, { recursive: true })
 for (const [name, paths] of Object.entries(ICONS)) {
   const cover = rasterize(paths)
   writeFileSync(`${outDir}${name}.png`, png(cover, NORMAL))
   writeFileSync(`${outDir}${name}-act.png`, png(cover, SELECTED))
 }
-console.log(`wrote ${Object.keys(ICONS).length * 2} icons to ${outDir}`)
+for (const [name, paths] of Object.entries(STEP_ICONS)) {
+  const file = `${imgDir}${name}.png`
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, png(rasterize(paths), SELECTED))
+}
+console.log(
+  `wrote ${Object.keys(ICONS).length * 2} icons to ${outDir} and ` +
+    `${Object.keys(STEP_ICONS).length} step icons to ${imgDir}`,
+)

@@ -92,24 +92,36 @@ export function byCid(cid: string | undefined): ((item: TaobaoGoods) => boolean)
 }
 
 /**
- * Title, shop or category containing the keyword; when nothing does, the items sharing at
- * least half of its characters, so that a loose search still finds something.
+ * The records whose text (title, shop, category) contains the keyword; when none does, those
+ * sharing at least half of its characters, so that a loose search still finds something.
  */
+export function keywordMatches<T>(
+  records: readonly T[],
+  keyword: string,
+  textOf: (record: T) => string,
+): readonly T[] {
+  const wanted = keyword.trim().toLowerCase()
+  if (wanted === '') return records
+  const texts = records.map((record) => ({ record, text: textOf(record).toLowerCase() }))
+  const exact = texts.filter(({ text }) => text.includes(wanted))
+  if (exact.length > 0) return exact.map(({ record }) => record)
+  const chars = [...new Set(wanted.replace(/\s+/g, ''))]
+  const need = Math.max(1, Math.ceil(chars.length / 2))
+  return texts
+    .filter(({ text }) => chars.filter((c) => text.includes(c)).length >= need)
+    .map(({ record }) => record)
+}
+
+/** The Taobao items a keyword search finds. */
 export function keywordPool(catalog: Catalog, keyword: string): readonly TaobaoGoods[] {
   const wanted = keyword.trim().toLowerCase()
-  if (wanted === '') return catalog.taobao
-  return catalog.memo(`keyword:${wanted}`, () => {
-    const textOf = (item: TaobaoGoods) =>
-      `${item.itemtitle}${item.shopname}${CATEGORY_NAMES[item.cid] ?? ''}`.toLowerCase()
-    const exact = catalog.taobao.filter((item) => textOf(item).includes(wanted))
-    if (exact.length > 0) return exact
-    const chars = [...new Set(wanted.replace(/\s+/g, ''))]
-    const need = Math.max(1, Math.ceil(chars.length / 2))
-    return catalog.taobao.filter((item) => {
-      const text = textOf(item)
-      return chars.filter((c) => text.includes(c)).length >= need
-    })
-  })
+  return catalog.memo(`keyword:${wanted}`, () =>
+    keywordMatches(
+      catalog.taobao,
+      wanted,
+      (item) => `${item.itemtitle}${item.shopname}${CATEGORY_NAMES[item.cid] ?? ''}`,
+    ),
+  )
 }
 
 export function combine(

@@ -9,6 +9,7 @@ import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
 import { addWalletRoutes } from './wallet'
+import { addSearchRoutes } from './search'
 import { addWebPageRoutes } from './web-pages'
 
 export interface FeatureContext {
@@ -30,4 +31,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addMessageRoutes,
   addFollowRoutes,
   addWalletRoutes,
+  addSearchRoutes,
 ]

@@ -136,7 +136,7 @@ describe('the exchange screen', () => {
   ])('the button is free again while %s is still open', async (_case, points) => {
     const s = await open('payee')
     // the user has not closed the notice yet
-    s.platform.script.modal = () => new Promise(() => {})
+    s.platform.script.modal = () => new Promise(() => {}) as never
     await exchange(s, points)
     expect(s.platform.records.modals).toHaveLength(1)
     const button = [...s.root.querySelectorAll('button')].find(
