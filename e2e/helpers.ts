@@ -1,4 +1,5 @@
-import { expect, type CDPSession, type Page } from '@playwright/test'
+import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import { FAULT_COOKIE } from '../devserver/faults'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -74,4 +75,14 @@ export async function touchSwipe(cdp: CDPSession, from: [number, number], to: [n
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** This browser's own fault set on the stand-in (null clears it); other tests keep theirs. */
+export async function setFaults(page: Page, spec: string | null) {
+  const url = new URL(String(test.info().project.use.baseURL))
+  if (spec === null) await page.context().clearCookies({ name: FAULT_COOKIE })
+  else
+    await page
+      .context()
+      .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(spec), url: url.origin }])
 }

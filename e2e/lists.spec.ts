@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, markLaunched, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, setFaults, touchSwipe, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 const FOOD = 'pages/index/food'
@@ -19,15 +18,6 @@ const tab = (page: Page, route: string, row: string, name: string) =>
     .getByRole('button', { name, exact: true })
 const goodsAsked = (page: Page, part: string) =>
   page.waitForRequest((r) => r.url().includes('/api/') && r.url().includes(part))
-
-async function setFaults(page: Page, spec: string | null) {
-  const url = new URL(String(test.info().project.use.baseURL))
-  if (spec === null) await page.context().clearCookies({ name: FAULT_COOKIE })
-  else
-    await page
-      .context()
-      .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(spec), url: url.origin }])
-}
 
 /** Opens the home tab and, from its grid, the list behind `entry`. */
 async function openFromHome(page: Page, entry: string, route: string) {
@@ -53,6 +43,24 @@ const stuckIndicators = (page: Page) =>
     .locator('.van-toast--loading, .qv-loading-overlay, .qv-spinner, [aria-busy="true"]')
     .filter({ visible: true })
 
+/**
+ * Runs `action`, waits for the goods request whose address holds `part`, then for `count` cards
+ * and nothing left loading.
+ */
+async function listed(
+  page: Page,
+  route: string,
+  part: string,
+  action: () => Promise<unknown>,
+  count: number,
+) {
+  const asked = goodsAsked(page, part)
+  await action()
+  await asked
+  await expect(cards(page, route)).toHaveCount(count)
+  await expect(stuckIndicators(page)).toHaveCount(0)
+}
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
@@ -68,17 +76,11 @@ test('a topic list from the home grid: a sort, page two, a pull-down back to pag
   await expect(screen(page, FOOD).locator('.qv-bar__title')).toHaveText('美食精选')
   await expect(cards(page, FOOD)).toHaveCount(20)
 
-  const sorted = goodsAsked(page, '/type/1/back/20/sort/5/min_id/1/cid/11')
-  await tab(page, FOOD, '排序', '高佣金').click()
-  await sorted
-  await expect(tab(page, FOOD, '排序', '高佣金')).toHaveAttribute('aria-current', 'true')
-  await expect(cards(page, FOOD)).toHaveCount(20)
-  await expect(stuckIndicators(page)).toHaveCount(0)
+  const sort = tab(page, FOOD, '排序', '高佣金')
+  await listed(page, FOOD, '/type/1/back/20/sort/5/min_id/1/cid/11', () => sort.click(), 20)
+  await expect(sort).toHaveAttribute('aria-current', 'true')
 
-  const second = goodsAsked(page, '/sort/5/min_id/2/cid/11')
-  await toEnd(page, FOOD)
-  await second
-  await expect(cards(page, FOOD)).toHaveCount(40)
+  await listed(page, FOOD, '/sort/5/min_id/2/cid/11', () => toEnd(page, FOOD), 40)
   await expect(footer(page, FOOD)).toHaveText('上拉显示更多')
   await shot(page, 'food-page-two')
 
@@ -104,19 +106,15 @@ test('a themed list from the home grid: a category and a sort kept together, pag
 }) => {
   await openFromHome(page, '聚划算', BARGAINS)
   await expect(cards(page, BARGAINS)).toHaveCount(10)
-  await tab(page, BARGAINS, '排序', '高佣金').click()
-  const both = goodsAsked(page, '/column/apikey/tekmul/type/4/back/10/cid/4/sort/5/min_id/1')
-  await tab(page, BARGAINS, '商品分类', '美妆').click()
-  await both
-  await expect(tab(page, BARGAINS, '商品分类', '美妆')).toHaveAttribute('aria-current', 'true')
-  await expect(tab(page, BARGAINS, '排序', '高佣金')).toHaveAttribute('aria-current', 'true')
-  await expect(cards(page, BARGAINS)).toHaveCount(10)
-  await expect(stuckIndicators(page)).toHaveCount(0)
+  const sort = tab(page, BARGAINS, '排序', '高佣金')
+  const category = tab(page, BARGAINS, '商品分类', '美妆')
+  await sort.click()
+  const both = '/column/apikey/tekmul/type/4/back/10/cid/4/sort/5/min_id/1'
+  await listed(page, BARGAINS, both, () => category.click(), 10)
+  await expect(category).toHaveAttribute('aria-current', 'true')
+  await expect(sort).toHaveAttribute('aria-current', 'true')
   // the rows stay at the top while the goods scroll under them
-  const second = goodsAsked(page, '/cid/4/sort/5/min_id/2')
-  await toEnd(page, BARGAINS)
-  await second
-  await expect(cards(page, BARGAINS)).toHaveCount(20)
+  await listed(page, BARGAINS, '/cid/4/sort/5/min_id/2', () => toEnd(page, BARGAINS), 20)
   const rows = await screen(page, BARGAINS).locator('.qv-list-screen__rows').boundingBox()
   const bar = await screen(page, BARGAINS).locator('.qv-bar').boundingBox()
   expect(Math.round(rows!.y)).toBe(Math.round(bar!.y + bar!.height))
