@@ -11,6 +11,21 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/ping': 'url=%2Fweb%2Fhelp.html',
   'pages/webview/webview1': 'url=%2Fweb%2Fhelp.html',
+  'pages/index/food': `title=${encodeURIComponent('美食精选')}&type=1`,
+  'pages/index/nine': `title=${encodeURIComponent('9块9包邮')}&type=1`,
+  'pages/index/dae': `title=${encodeURIComponent('大额优惠券')}&type=1`,
+  'pages/index/list': `title=${encodeURIComponent('今日推荐')}&type=2`,
+  'pages/index/tuiguang': 'cid=1',
+}
+
+/** The titles that screens without a title of their own set from those queries. */
+export const SAMPLE_TITLE: Record<string, string> = {
+  'pages/index/food': '美食精选',
+  'pages/index/nine': '9块9包邮',
+  'pages/index/dae': '大额优惠券',
+  'pages/index/list': '今日推荐',
+  'pages/index/tuiguang': '女装精选',
+  'pages/index/mian': '新人免单',
 }
 
 export interface Watch {

@@ -54,7 +54,7 @@ export function cardProps(
   member: ListMember,
   item: ShownGoodsItem,
   index: number,
-  flags: { isEnable: string; isInvitation: unknown },
+  flags: { isEnable: string; isInvitation: number | string },
 ): Record<string, unknown> {
   const logo = member.mark === 'tmall' ? MARKS.tmall : taobaoMark(item.shoptype)
   const price = servedText(item.itemprice)
@@ -92,7 +92,7 @@ export function useListScreen(route: ListRoute) {
   const params: ListParams = { ...member.initial }
   const rows = member.rows.map(() => reactive<RowState>({ current: 0, scrollLeft: 0 }))
   const isEnable = shallowRef(REBATE_OFF)
-  const isInvitation = shallowRef<unknown>(0)
+  const isInvitation = shallowRef<number | string>(0)
   const overlay = shallowRef(false)
 
   // the busy display the screen put up, taken down once the request it was for is over
@@ -138,7 +138,8 @@ export function useListScreen(route: ListRoute) {
     try {
       const reply = await refreshUserRecord({ api, store }, 'standard')
       if (reply?.status === 0 && isRecord(reply.data)) {
-        isInvitation.value = reply.data.isInvitation ?? 0
+        const flag = reply.data.isInvitation
+        isInvitation.value = typeof flag === 'number' || typeof flag === 'string' ? flag : 0
       }
     } catch {
       // no reply: the cards keep what they had
