@@ -582,6 +582,23 @@ describe('paging', () => {
   })
 })
 
+describe('ranked rows', () => {
+  it('show the coupon and both prices, and leave out a coupon of 0 and a missing price', async () => {
+    const reply = goods(3, 2, { couponmoney: 15, itemprice: 59.9, itemendprice: 44.9 })
+    reply.data[1]!.couponmoney = 0
+    delete (reply.data[2] as Partial<GoodsItem>).itemprice
+    const s = await open('/pages/hot/index', { http: [answer(/\/sales_list\//, reply)] })
+    const rows = cardsOf(s)
+    expect(rows[0]!.querySelector('.qv-ranked__coupon')?.textContent?.trim()).toBe('15元')
+    expect(rows[0]!.querySelector('.qv-ranked__end')?.textContent).toBe('券后￥44.9元')
+    expect(rows[0]!.querySelector('s')?.textContent).toBe('59.9元')
+    expect(rows[0]!.textContent).toContain('已售 800件')
+    expect(rows[0]!.textContent).toContain('店铺名称: 小店')
+    expect(rows[1]!.querySelector('.qv-ranked__coupon')).toBeNull()
+    expect(rows[2]!.querySelector('s')).toBeNull()
+  })
+})
+
 describe('a tap on the goods', () => {
   it('a card opens the goods page with the item and the stored relation id', async () => {
     const s = await open(FOOD, { member: true, http: [answer(/\/column\//, goods(2, 2))] })
