@@ -166,6 +166,36 @@ describe('goods-data reads', () => {
     expect(reply.data.every((item) => item.cid === cid)).toBe(true)
   })
 
+  /** Every item of the first three pages of a list. */
+  async function firstPages(op: string, pairs: Record<string, string | number>) {
+    const items: TaobaoGoods[] = []
+    for (const min_id of [1, 2, 3]) {
+      const reply = (await call(standIn, goodsPath(op, KEY, { ...pairs, min_id })))
+        .data as ListReply
+      items.push(...reply.data)
+    }
+    return items
+  }
+
+  it.each<[string, string, Record<string, number>, (item: TaobaoGoods) => boolean]>([
+    ['the 9.9 picks', 'low_price_Pinkage_data', { type: 1 }, (i) => i.itemendprice <= 9.9],
+    ['the 9.9 zone', 'low_price_Pinkage_data', { type: 2 }, (i) => i.itemendprice <= 9.9],
+    ['the 6.9 zone', 'low_price_Pinkage_data', { type: 3 }, (i) => i.itemendprice <= 6.9],
+    ['the 3.9 zone', 'low_price_Pinkage_data', { order: 4, type: 4 }, (i) => i.itemendprice <= 3.9],
+    ['the 30-yuan list', 'column', { type: 3, back: 10, sort: 4 }, (i) => i.itemendprice <= 30],
+    [
+      'the Tmall supermarket',
+      'column',
+      { type: 11, back: 10, cid: 0, sort: 4 },
+      (i) => i.shoptype === 'B' && [4, 9, 10, 11, 17].includes(i.cid),
+    ],
+    ['mother and baby', 'column', { type: 9, back: 10, cid: 9, sort: 4 }, (i) => i.cid === 9],
+  ])('%s holds only its own goods', async (_name, op, pairs, belongs) => {
+    const items = await firstPages(op, pairs)
+    expect(items.length).toBeGreaterThan(0)
+    expect(items.filter((item) => !belongs(item))).toEqual([])
+  })
+
   it('sorts by the code given', async () => {
     const cheap = (await call(standIn, goodsPath('column', KEY, { sort: 1, min_id: 1 })))
       .data as ListReply

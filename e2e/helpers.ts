@@ -11,6 +11,21 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/ping': 'url=%2Fweb%2Fhelp.html',
   'pages/webview/webview1': 'url=%2Fweb%2Fhelp.html',
+  'pages/index/food': `title=${encodeURIComponent('美食精选')}&type=1`,
+  'pages/index/nine': `title=${encodeURIComponent('9块9包邮')}&type=1`,
+  'pages/index/dae': `title=${encodeURIComponent('大额优惠券')}&type=1`,
+  'pages/index/list': `title=${encodeURIComponent('今日推荐')}&type=2`,
+  'pages/index/tuiguang': 'cid=1',
+}
+
+/** The titles that screens without a title of their own set from those queries. */
+export const SAMPLE_TITLE: Record<string, string> = {
+  'pages/index/food': '美食精选',
+  'pages/index/nine': '9块9包邮',
+  'pages/index/dae': '大额优惠券',
+  'pages/index/list': '今日推荐',
+  'pages/index/tuiguang': '女装精选',
+  'pages/index/mian': '新人免单',
 }
 
 export interface Watch {
@@ -141,10 +156,12 @@ export async function logIn(page: Page, account: Account) {
   }, account)
 }
 
-/** Faults of the stand-in for this browser context only ("500@goods:.*", …). */
-export async function useFaults(page: Page, baseURL: string | undefined, faults: string) {
-  if (!baseURL) throw new Error('no baseURL')
-  await page
-    .context()
-    .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(faults), url: baseURL }])
+/** This browser's own fault set on the stand-in (null clears it); other tests keep theirs. */
+export async function setFaults(page: Page, spec: string | null) {
+  const url = new URL(String(test.info().project.use.baseURL))
+  if (spec === null) await page.context().clearCookies({ name: FAULT_COOKIE })
+  else
+    await page
+      .context()
+      .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(spec), url: url.origin }])
 }

@@ -1,6 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, markLaunched, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, setFaults, touchSwipe, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`.qv-page[data-route="${HOME}"]`)
@@ -17,15 +16,6 @@ const stripTab = (page: Page, name: string) =>
 test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
-
-async function setFaults(page: Page, spec: string | null) {
-  const url = new URL(String(test.info().project.use.baseURL))
-  if (spec === null) await page.context().clearCookies({ name: FAULT_COOKIE })
-  else
-    await page
-      .context()
-      .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(spec), url: url.origin }])
-}
 
 /** Answers a goods-data reply as the stand-in would, changed by `edit`. */
 async function edited(route: Route, edit: (reply: { data: Record<string, unknown>[] }) => void) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, nav, useFaults, watchErrors } from './helpers'
+import { expectTop, markLaunched, nav, setFaults, watchErrors } from './helpers'
 
 const LOGIN = 'pages/public/login'
 const PHONE_LOGIN = 'pages/public/loginphone'
@@ -129,9 +129,8 @@ async function watchLoadingWhenShown(page: Page, route: string) {
 for (const faults of ['', '500@app:^/tao/(cash|order|statistics),hang@app:^/tao/common']) {
   test(`"正在登录中..." is closed before the login leaves for the member tab (faults: ${faults || 'none'})`, async ({
     page,
-    baseURL,
   }) => {
-    if (faults) await useFaults(page, baseURL, faults)
+    if (faults) await setFaults(page, faults)
     await watchLoadingWhenShown(page, MEMBER_TAB)
     await page.goto('/')
     await expectTop(page, 'pages/index/index')

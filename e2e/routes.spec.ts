@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { ROUTES } from '../src/shell/routes'
-import { markLaunched, SAMPLE_QUERY, watchErrors } from './helpers'
+import { markLaunched, SAMPLE_QUERY, SAMPLE_TITLE, watchErrors } from './helpers'
 
 test.describe('every route opens by its address', () => {
   for (const route of ROUTES) {
@@ -15,7 +15,8 @@ test.describe('every route opens by its address', () => {
       await expect(view).toBeVisible()
       const bar = route.window.titleBar
       if (bar === 'normal' && shown === route.path) {
-        await expect(view.locator('.qv-bar__title').first()).toHaveText(route.title ?? 'Quorvi')
+        const title = SAMPLE_TITLE[route.path] ?? route.title ?? 'Quorvi'
+        await expect(view.locator('.qv-bar__title').first()).toHaveText(title)
       }
       await page.waitForLoadState('networkidle')
       expect(watch.errors).toEqual([])

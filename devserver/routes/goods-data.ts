@@ -59,19 +59,31 @@ function searchRecord(item: TaobaoGoods): Omit<TaobaoGoods, 'tkmoney'> {
   return rest
 }
 
+// what the Tmall supermarket sells: make-up, mother and baby, household, food, pet supplies
+const SUPERMARKET_CIDS = new Set([4, 9, 10, 11, 17])
+
+/** What a list type holds beyond its stable two thirds of the goods. */
+const COLUMN_TYPES: Record<number, (item: TaobaoGoods) => boolean> = {
+  // "30元包邮"
+  3: (item) => item.itemendprice <= 30,
+  // the Tmall supermarket: Tmall shops of its departments
+  11: (item) => item.shoptype === 'B' && SUPERMARKET_CIDS.has(item.cid),
+}
+
 function inType(type: string | undefined): ((item: TaobaoGoods) => boolean) | undefined {
   const n = Number.parseInt(type ?? '', 10)
   // type 9 is the whole list (the home tab's: every goods of the category, within the page limit)
   if (!Number.isFinite(n) || n === 9) return undefined
-  // each other list type holds a stable two thirds of the goods; type 11 is the Tmall supermarket
-  return (item) => (n !== 11 || item.shoptype === 'B') && hash(`${item.itemid}|${n}`) % 3 !== 0
+  const holds = COLUMN_TYPES[n] ?? (() => true)
+  return (item) => holds(item) && hash(`${item.itemid}|${n}`) % 3 !== 0
 }
 
 function key(op: string, params: Record<string, string>, names: string[]): string {
   return [op, ...names.map((name) => params[name] ?? '')].join('|')
 }
 
-const LOW_PRICE_BANDS: Record<string, number> = { '1': 9.9, '2': 19.9, '3': 29.9, '4': 39.9 }
+// the zones of the low-price lists: 1 the picks under 9.9, 2 "9.9专区", 3 "6.9专区", 4 "3.9专区"
+const LOW_PRICE_BANDS: Record<string, number> = { '1': 9.9, '2': 9.9, '3': 6.9, '4': 3.9 }
 
 export const GOODS_OPERATIONS: Record<string, GoodsOperation> = {
   column(p, catalog) {
@@ -126,7 +138,7 @@ export const GOODS_OPERATIONS: Record<string, GoodsOperation> = {
   },
 
   low_price_Pinkage_data(p, catalog) {
-    const limit = LOW_PRICE_BANDS[p.type ?? ''] ?? 39.9
+    const limit = LOW_PRICE_BANDS[p.type ?? ''] ?? 9.9
     const list = goodsList(catalog, {
       key: key('low_price', p, ['type', 'cid', 'order', 'sort']),
       filter: combine(byCid(p.cid), (item) => item.itemendprice <= limit),

@@ -43,7 +43,7 @@ export const HOME_BANNERS: readonly HomeTile[] = [
   tile(
     5,
     '/img/banner/home_5.png',
-    routeLink('pages/index/dae', { title: '大额优惠券', type: 3 }),
+    routeLink('pages/index/dae', { title: '大额优惠券', type: 1 }),
     '大额优惠券',
   ),
 ]

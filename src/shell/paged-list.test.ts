@@ -269,7 +269,7 @@ describe('a paged list in a screen', () => {
     app = undefined
   })
 
-  async function screen() {
+  async function screen(options: { pullDownFirst?: number } = {}) {
     const asked: number[] = []
     const answers: Outcome[] = []
     let list: ScreenList<string, number> | undefined
@@ -277,6 +277,7 @@ describe('a paged list in a screen', () => {
       setup() {
         list = usePagedList<string, number>({
           first: 1,
+          ...options,
           fetch: async (cursor) => {
             asked.push(cursor)
             return answers.shift() ?? { ok: false }
@@ -334,6 +335,19 @@ describe('a paged list in a screen', () => {
       expect(list.items.value).toEqual(outcome.ok ? ['x'] : ['a'])
     },
   )
+
+  it('a list whose taps restart elsewhere starts a pull-down from its own first cursor', async () => {
+    const { app, list, asked, answers } = await screen({ pullDownFirst: 1 })
+    answers.push(ok(['a'], 5), ok(['b'], 6), ok(['c'], 7))
+    void list.refresh(0)
+    await app.settle()
+    app.ctx.host.pullDown()
+    await app.settle()
+    void list.load()
+    await app.settle()
+    expect(asked).toEqual([0, 1, 6])
+    expect(list.items.value).toEqual(['b', 'c'])
+  })
 
   it('shows back-to-top past 200 px and scrolls to the top on its tap', async () => {
     const { app, list } = await screen()

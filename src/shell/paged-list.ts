@@ -253,6 +253,8 @@ export interface ScreenListOptions<T, C> extends PagedListOptions<T, C> {
   toTopAt?: number
   /** ms of the scroll back to the top (300) */
   toTopDuration?: number
+  /** the first cursor a pull-down starts from, where it differs from the list's own */
+  pullDownFirst?: C
 }
 
 export interface ScreenList<T, C> extends PagedList<T, C> {
@@ -286,7 +288,7 @@ export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList
   onReachBottom(() => void list.load())
   onPullDownRefresh(() => {
     pulled = true
-    void list.refresh()
+    void list.refresh(options.pullDownFirst)
   })
   onPageScroll(({ scrollTop: at }) => {
     scrollTop.value = at > toTopAt

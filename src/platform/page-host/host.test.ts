@@ -431,7 +431,10 @@ describe('pull-down refresh', () => {
 describe('titles', () => {
   it('a route without title text shows the default title until the screen sets one', async () => {
     const log: string[] = []
-    const a = await boot('/pages/index/index', log)
+    // a screen that sets no title of its own
+    const a = await boot('/pages/index/index', log, {
+      'pages/index/list': recordingPage('list', log),
+    })
     await a.ctx.nav.push('/pages/index/list?title=x')
     expect(a.ctx.host.top!.title.value).toBe('Quorvi')
     a.ctx.nav.setTitle('今日爆款')
