@@ -338,7 +338,8 @@ describe('a paged list in a screen', () => {
   it('with a list per tab, reach-bottom and pull-down go to the shown tab only', async () => {
     const asked: string[] = []
     let tab = 0
-    const Screen = defineComponent({
+    // a plain component object: the file keeps to one defineComponent
+    const Screen = {
       setup() {
         for (const name of ['a', 'b']) {
           usePagedList<string, number>({
@@ -352,7 +353,7 @@ describe('a paged list in a screen', () => {
         }
         return () => h('div')
       },
-    })
+    }
     app = await createTestApp({
       initialUrl: '/pages/hot/muyin',
       pages: { 'pages/hot/muyin': Screen, 'pages/index/index': recordingPage('home', []) },
