@@ -75,13 +75,15 @@ describe('the entries as the cards take them', () => {
       ),
     ).toEqual({
       key: '1-0',
-      content: '<p>好杯<br><b>9.9</b></p>',
-      copy_content: '保温杯\n券后9.9元',
-      images: ['/img/a.png', '7', '/img/b.png'],
-      showTime: '1700000000',
-      total: '321',
-      to: '601',
-      itemtitle: '保温杯',
+      props: {
+        content: '<p>好杯<br><b>9.9</b></p>',
+        copy_content: '保温杯\n券后9.9元',
+        images: ['/img/a.png', '7', '/img/b.png'],
+        showTime: '1700000000',
+        total: '321',
+        to: '601',
+        itemtitle: '保温杯',
+      },
     })
   })
 
@@ -102,14 +104,16 @@ describe('the entries as the cards take them', () => {
     )
     expect(subject).toEqual({
       key: '1-0',
-      content: '<p>专场</p>',
-      copy_text: '专场\n第二行',
-      goods: [
-        { image: '/img/1.png', price: '券后价￥9.9', to: '1' },
-        { image: '/img/3.png', price: '券后价￥19.9', to: '3' },
-      ],
-      showTime: '1700000000',
-      total: '12',
+      props: {
+        content: '<p>专场</p>',
+        copy_text: '专场\n第二行',
+        goods: [
+          { image: '/img/1.png', price: '券后价￥9.9', to: '1' },
+          { image: '/img/3.png', price: '券后价￥19.9', to: '3' },
+        ],
+        showTime: '1700000000',
+        total: '12',
+      },
     })
   })
 

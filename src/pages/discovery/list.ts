@@ -11,9 +11,14 @@ import { isRecord, servedText } from '../../shell/reply'
 
 export const CATEGORY = ['精选单品', '好货专场'] as const
 
-/** A handpicked item as `pexim-handpick` takes it. */
-export interface HandpickEntry {
+/** A list entry: its key, and the props of its card. */
+export interface Entry<P> {
   key: string
+  props: P
+}
+
+/** A handpicked item as `pexim-handpick` takes it. */
+export interface HandpickProps {
   content: string
   copy_content: string
   images: string[]
@@ -24,8 +29,7 @@ export interface HandpickEntry {
 }
 
 /** A hot subject as `pexim-news` takes it. */
-export interface HotSubject {
-  key: string
+export interface SubjectProps {
   content: string
   copy_text: string
   goods: SubjectGoods[]
@@ -37,10 +41,12 @@ type Cursor = string | number
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
+export type HandpickEntry = Entry<HandpickProps>
+export type HotSubject = Entry<SubjectProps>
+
 export function handpickOf(entry: unknown, key: string): HandpickEntry | null {
   if (!isRecord(entry)) return null
-  return {
-    key,
+  const props: HandpickProps = {
     content: unescapeEntities(entry.show_content),
     copy_content: shareText(entry.copy_content),
     images: listOf(entry.itempic)
@@ -51,6 +57,7 @@ export function handpickOf(entry: unknown, key: string): HandpickEntry | null {
     to: servedText(entry.itemid),
     itemtitle: servedText(entry.itemtitle),
   }
+  return { key, props }
 }
 
 /** A subject's thumbnails: its goods that have a price after coupon. */
@@ -71,14 +78,14 @@ export function subjectGoods(item_data: unknown): SubjectGoods[] {
 
 export function subjectOf(entry: unknown, key: string): HotSubject | null {
   if (!isRecord(entry)) return null
-  return {
-    key,
+  const props: SubjectProps = {
     content: unescapeEntities(entry.show_text),
     copy_text: shareText(entry.copy_text),
     goods: subjectGoods(entry.item_data),
     showTime: servedText(entry.activity_start_time),
     total: servedText(entry.share_times),
   }
+  return { key, props }
 }
 
 export function useDiscovery() {

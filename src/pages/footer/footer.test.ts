@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createConfig } from '../../config'
-import { createMemoryPlatform, jsonReply, type HttpHandler } from '../../platform/memory'
+import { jsonReply, type HttpHandler } from '../../platform/memory'
 import type { HttpRequest, HttpResponse } from '../../platform/types'
 import { LIST_KEYS, type ListKey, type StoreKey } from '../../shell/keys'
 import type { StoredGoodsItem, StoredJdGoods, StoredPddGoods } from '../../shell/records'
-import { createStore, storeSeed } from '../../shell/store'
+import { storeSeed } from '../../shell/store'
+import { storeWith } from '../../testing/store'
 import { createTestApp, recordingPage, type TestApp } from '../../testing/test-app'
 import { jdCard, pddCard, taobaoCard } from './footer'
-
-function storeWith(values: Partial<Record<StoreKey, unknown>> = {}) {
-  const p = createMemoryPlatform({ storage: storeSeed(values) })
-  return createStore({ storage: p.storage, ui: p.ui, log: p.log, config: createConfig(p.origin) })
-}
 
 const tb = (over: Partial<StoredGoodsItem> = {}): StoredGoodsItem => ({
   itemid: '600100000001',

@@ -9,7 +9,12 @@ import { onLoad, onPageScroll, usePage } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { LIST_KEYS, type ListKey } from '../../shell/keys'
 import { showJd, showPdd, showTaobao, type RebateSource } from '../../shell/rebate'
-import type { StoredGoodsItem, StoredJdGoods, StoredPddGoods } from '../../shell/records'
+import type {
+  DisplayFields,
+  StoredGoodsItem,
+  StoredJdGoods,
+  StoredPddGoods,
+} from '../../shell/records'
 import { isRecord, servedText } from '../../shell/reply'
 import { refreshUserRecord } from '../../shell/session'
 
@@ -64,8 +69,19 @@ const text = servedText
 /** A picture address with the thumbnail size asked for; no address stays none. */
 const thumbnail = (url: unknown) => (text(url) === '' ? '' : `${text(url)}_310x310.jpg`)
 
+/** The figures a card shows, from a record with its display fields. */
+function figures(shown: DisplayFields) {
+  return {
+    itemprice: YUAN + text(shown.itemprice),
+    itemendprice: text(shown.itemendprice),
+    itemsale: text(shown.itemsale),
+    couponmoney: text(shown.couponmoney),
+    tkmoney: text(shown.tkmoney),
+    tkmoneys: text(shown.tkmoneys),
+  }
+}
+
 export function taobaoCard(src: RebateSource, record: StoredGoodsItem, at: number): ShelfCard {
-  const shown = showTaobao(src, 'footprint', record)
   return {
     key: `tb-${text(record.itemid)}-${at}`,
     props: {
@@ -76,18 +92,12 @@ export function taobaoCard(src: RebateSource, record: StoredGoodsItem, at: numbe
       itempic: thumbnail(record.itempic),
       shopname: text(record.shopname),
       logo: MARKS.tmall,
-      itemprice: YUAN + shown.itemprice,
-      itemendprice: shown.itemendprice,
-      itemsale: shown.itemsale,
-      couponmoney: shown.couponmoney,
-      tkmoney: shown.tkmoney,
-      tkmoneys: shown.tkmoneys,
+      ...figures(showTaobao(src, 'footprint', record)),
     },
   }
 }
 
 export function pddCard(src: RebateSource, record: StoredPddGoods, at: number): ShelfCard {
-  const shown = showPdd(src, 'footprint', record)
   return {
     key: `pdd-${text(record.goodsId)}-${at}`,
     props: {
@@ -98,18 +108,13 @@ export function pddCard(src: RebateSource, record: StoredPddGoods, at: number): 
       itempic: text(record.goodsImageUrl),
       shopname: text(record.mallName),
       logo: MARKS.pdd,
-      itemprice: YUAN + shown.itemprice,
-      itemendprice: shown.itemendprice,
-      itemsale: shown.itemsale,
-      couponmoney: shown.couponmoney,
-      tkmoney: shown.tkmoney,
-      tkmoneys: shown.tkmoneys,
+      ...figures(showPdd(src, 'footprint', record)),
     },
   }
 }
 
+/** JD records keep the figures of the day they were stored; only the sales text is new. */
 export function jdCard(src: RebateSource, record: StoredJdGoods, at: number): ShelfCard {
-  const shown = showJd(src, 'footprint', record)
   const shop = isRecord(record.shopInfo) ? record.shopInfo.shopName : undefined
   return {
     key: `jd-${text(record.skuId)}-${at}`,
@@ -121,12 +126,7 @@ export function jdCard(src: RebateSource, record: StoredJdGoods, at: number): Sh
       itempic: text(record.itempic),
       shopname: text(shop),
       logo: MARKS.jd,
-      itemprice: YUAN + text(record.itemprice),
-      itemendprice: text(record.itemendprice),
-      itemsale: shown.itemsale,
-      couponmoney: text(record.couponmoney),
-      tkmoney: text(record.tkmoney),
-      tkmoneys: text(record.tkmoneys),
+      ...figures(showJd(src, 'footprint', record)),
     },
   }
 }
