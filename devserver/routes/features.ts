@@ -3,6 +3,7 @@ import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
+import { addDiscoveryRoutes } from './discovery'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
@@ -28,4 +29,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addMemberRoutes,
   addMessageRoutes,
   addFollowRoutes,
+  addDiscoveryRoutes,
 ]
