@@ -9,8 +9,6 @@ const FAVOURITES = 'pages/footer/like'
 const FEED = 'pages/discovery/list'
 const GOODS_KEY = 'tekmul'
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
 interface Item {
   itemid: string
   itemtitle: string
@@ -75,39 +73,45 @@ test('a visited goods page stands first in the footprints; a starred one is in t
   expect(watch.errors).toEqual([])
 })
 
-test('a tap on a handpicked text copies its share text; a long press on a picture downloads it', async ({
-  page,
-  request,
-}) => {
-  const watch = watchErrors(page)
-  const reply = (await (
-    await request.get(`/api/selected_item/apikey/${GOODS_KEY}/min_id/1`)
-  ).json()) as { data: Handpick[] }
-  const entry = reply.data[0]!
-  // the service's text with its entities undone and a line break for each "<br>"
-  const expected = entry.copy_content
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&apos;', "'")
-    .replaceAll('<br>', '\n')
-  expect(expected.split('\n').length).toBeGreaterThan(3)
+test.describe('with the clipboard', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-  await launched(page)
-  await page.getByRole('tab', { name: '好物圈' }).click()
-  await expectTop(page, FEED)
-  const card = screen(page, FEED).locator('.qv-handpick').first()
-  await card.locator('.qv-material__text').click()
-  await expect(page.getByText('素材复制成功，长按下方图片保存素材')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected)
+  test('a tap on a handpicked text copies its share text; a long press on a picture downloads it', async ({
+    page,
+    request,
+  }) => {
+    const watch = watchErrors(page)
+    const reply = (await (
+      await request.get(`/api/selected_item/apikey/${GOODS_KEY}/min_id/1`)
+    ).json()) as { data: Handpick[] }
+    const entry = reply.data[0]!
+    // the service's text with its entities undone and a line break for each "<br>"
+    const expected = entry.copy_content
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>')
+      .replaceAll('&amp;', '&')
+      .replaceAll('&quot;', '"')
+      .replaceAll('&apos;', "'")
+      .replaceAll('<br>', '\n')
+    expect(expected.split('\n').length).toBeGreaterThan(3)
 
-  const download = page.waitForEvent('download')
-  await card.locator('.qv-material__picture').first().dispatchEvent('contextmenu')
-  expect((await download).suggestedFilename()).toBe(entry.itempic[0]!.split('/').pop())
-  await expect(page.getByText('图片保存成功')).toBeVisible()
-  await expectTop(page, FEED)
-  expect(watch.errors).toEqual([])
+    await launched(page)
+    await page.getByRole('tab', { name: '好物圈' }).click()
+    await expectTop(page, FEED)
+    const card = screen(page, FEED).locator('.qv-handpick').first()
+    await card.locator('.qv-material__text').click()
+    await expect(page.getByText('素材复制成功，长按下方图片保存素材')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected)
+
+    const download = page.waitForEvent('download')
+    await card.locator('.qv-material__picture').first().dispatchEvent('contextmenu')
+    expect((await download).suggestedFilename()).toBe(entry.itempic[0]!.split('/').pop())
+    await expect(page.getByText('图片保存成功')).toBeVisible()
+    await expectTop(page, FEED)
+    expect(watch.errors).toEqual([])
+    // the browser's clipboard outlives this page: leave nothing for the next launch to find
+    await page.evaluate(() => navigator.clipboard.writeText(''))
+  })
 })
 
 test('editor markup shows only paragraphs, line breaks, emphasis and http(s) pictures', async ({
