@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, markLaunched, nav, watchErrors } from './helpers'
+import { expectTop, listedGoods, markLaunched, nav, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 const GOODS = 'pages/detail/goodsinfo'
@@ -44,10 +44,7 @@ test('a visited goods page stands first in the footprints; a starred one is in t
   request,
 }) => {
   const watch = watchErrors(page)
-  const list = (await (
-    await request.get(`/api/column/apikey/${GOODS_KEY}/type/1/back/20`)
-  ).json()) as { data: Item[] }
-  const [first, second] = list.data
+  const [first, second] = await listedGoods<Item>(request)
   await launched(page)
 
   await visitGoods(page, first!)

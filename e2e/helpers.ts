@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -74,4 +74,10 @@ export async function touchSwipe(cdp: CDPSession, from: [number, number], to: [n
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The goods of a listed column, as the stand-in serves them to the app. */
+export async function listedGoods<T>(request: APIRequestContext): Promise<T[]> {
+  const reply = await request.get('/api/column/apikey/tekmul/type/1/back/20')
+  return ((await reply.json()) as { data: T[] }).data
 }
