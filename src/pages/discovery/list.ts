@@ -123,13 +123,14 @@ export function useDiscovery() {
   /** the overlay covers a tab's first page while it is out */
   const overlay = computed(() => current.value.loading.value && current.value.isEmpty.value)
 
+  // a tab shows its list as it asks for a page of it
   function getHandpick() {
     TabCur.value = 0
-    return handpick.load({ pastEnd: true })
+    return handpick.load()
   }
   function getNews() {
     TabCur.value = 1
-    return news.load({ pastEnd: true })
+    return news.load()
   }
 
   function tabSelect(index: number) {
