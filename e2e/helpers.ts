@@ -165,3 +165,9 @@ export async function setFaults(page: Page, spec: string | null) {
       .context()
       .addCookies([{ name: FAULT_COOKIE, value: encodeURIComponent(spec), url: url.origin }])
 }
+
+/** The goods of a listed column, as the stand-in serves them to the app. */
+export async function listedGoods<T>(request: APIRequestContext): Promise<T[]> {
+  const reply = await request.get('/api/column/apikey/tekmul/type/1/back/20')
+  return ((await reply.json()) as { data: T[] }).data
+}

@@ -15,6 +15,7 @@ export interface BuildEnv {
   VITE_SUPPORT_WECHAT?: string
   VITE_DOWNLOAD_PAGE?: string
   VITE_CAMPAIGN_CODE?: string
+  VITE_HELP_PICTURE_HOST?: string
   /** a launch setting's value until it has arrived, e.g. `VITE_DEFAULT_PUBLIC_RELATION` */
   [setting: `VITE_DEFAULT_${string}`]: string | undefined
 }
@@ -93,6 +94,8 @@ export interface AppConfig {
   downloadPage: string
   /** the Taobao share code of the new-user red envelope ("$", eleven letters or digits, "$") */
   campaignCode: string
+  /** the host of the coupon help pictures (scheme included), no trailing "/" */
+  helpPictureHost: string
   appName: string
   versionName: string
   versionCode: number
@@ -145,6 +148,11 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     supportWechat: env.VITE_SUPPORT_WECHAT || 'quorvi_kefu',
     downloadPage: env.VITE_DOWNLOAD_PAGE || `${root}/web/download.html`,
     campaignCode: env.VITE_CAMPAIGN_CODE || '$Qm7rTbZp2Lx$',
+    // the stand-in serves the help pictures on the site root; a release build names the
+    // outside image host
+    helpPictureHost: env.VITE_HELP_PICTURE_HOST
+      ? trimSlash(withScheme(env.VITE_HELP_PICTURE_HOST.trim()))
+      : root,
     appName: APP_NAME,
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_WECHAT?: string
   readonly VITE_DOWNLOAD_PAGE?: string
   readonly VITE_CAMPAIGN_CODE?: string
+  readonly VITE_HELP_PICTURE_HOST?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

@@ -3,6 +3,7 @@ import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
+import { addDiscoveryRoutes } from './discovery'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
@@ -32,4 +33,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addFollowRoutes,
   addWalletRoutes,
   addSearchRoutes,
+  addDiscoveryRoutes,
 ]

@@ -10,10 +10,10 @@ import {
   pageSize,
 } from '../data/lists'
 import type { Page } from '../data/lists'
+import { handpickCopy, handpickShow, subjectTexts } from '../data/material'
 import { hash, rngFor, int } from '../data/prng'
 import type { TaobaoGoods } from '../data/records'
 import { CATEGORY_NAMES, DESC_ENDINGS, HOT_KEYWORDS } from '../data/words'
-import { escapeHtml } from '../html'
 import { json, segmentPairs } from '../router'
 import type { RouteHandler, RouteMeta, Router } from '../router'
 
@@ -250,12 +250,8 @@ function handpick(catalog: Catalog, item: TaobaoGoods, position: number) {
     tkmoney: item.tkmoney,
     itemsale: item.itemsale,
     // the feed unescapes its texts before use, so markup arrives as entities
-    show_content: escapeHtml(
-      `<p>${item.itemdesc}<br>券后只要<b>${item.itemendprice}</b>元，快来领券！</p>`,
-    ),
-    copy_content: escapeHtml(
-      `${item.itemtitle}<br>【原价】${item.itemprice}元<br>【券后】${item.itemendprice}元<br>${item.itemdesc}`,
-    ),
+    show_content: handpickShow(item),
+    copy_content: handpickCopy(item),
     show_time: catalog.anchor + 10 * 3600 - position * 1700,
     dummy_click_statistics: 200 + (hash(`click|${item.itemid}`) % 9000),
   }
@@ -287,15 +283,7 @@ function makeSubjects(catalog: Catalog) {
       id: k + 1,
       name: `${name}好货专场`,
       item_data,
-      show_text: escapeHtml(
-        `<p>${name}好货专场：精选${count}款，${DESC_ENDINGS[k % DESC_ENDINGS.length]}</p>`,
-      ),
-      copy_text: escapeHtml(
-        [
-          `${name}好货专场`,
-          ...items.map((it) => `${it.itemshorttitle} 券后${it.itemendprice}元`),
-        ].join('<br>'),
-      ),
+      ...subjectTexts(`${name}好货专场`, items, DESC_ENDINGS[k % DESC_ENDINGS.length] ?? ''),
       share_times: 100 + int(rng, 0, 5000),
       activity_start_time: catalog.anchor + 9 * 3600 - k * 3600,
     }

@@ -9,6 +9,8 @@ import JdGoodsList from './goods/JdGoodsList.vue'
 import Loading from './Loading.vue'
 import LoadingOverlay from './LoadingOverlay.vue'
 import LoadMore from './LoadMore.vue'
+import Handpick from './material/Handpick.vue'
+import News from './material/News.vue'
 
 /**
  * The app's global widgets, in registration order: the loading overlay and the custom title bar
@@ -17,7 +19,8 @@ import LoadMore from './LoadMore.vue'
 export const WIDGETS: ReadonlyArray<readonly [tag: string, widget: Component]> = [
   ['loading-overlay', LoadingOverlay],
   ['custom-title-bar', CustomTitleBar],
-  // the material cards pexim-news and pexim-handpick come here
+  ['pexim-news', News],
+  ['pexim-handpick', Handpick],
   ['load-more', LoadMore],
   ['loading', Loading],
   ['empty', Empty],
@@ -45,5 +48,7 @@ declare module 'vue' {
     PeximGoodsCard: typeof GoodsCard
     PeximGoodsCardHome: typeof GoodsCardHome
     JdGoodsList: typeof JdGoodsList
+    PeximNews: typeof News
+    PeximHandpick: typeof Handpick
   }
 }

@@ -349,6 +349,42 @@ describe('a paged list in a screen', () => {
     expect(list.items.value).toEqual(['b', 'c'])
   })
 
+  it('with a list per tab, reach-bottom and pull-down go to the shown tab only', async () => {
+    const asked: string[] = []
+    let tab = 0
+    // a plain component object: the file keeps to one defineComponent
+    const Screen = {
+      setup() {
+        for (const name of ['a', 'b']) {
+          usePagedList<string, number>({
+            first: 1,
+            fetch: async (cursor) => {
+              asked.push(`${name}${cursor}`)
+              return ok([name], cursor + 1)
+            },
+            shown: () => tab === (name === 'a' ? 0 : 1),
+          })
+        }
+        return () => h('div')
+      },
+    }
+    app = await createTestApp({
+      initialUrl: '/pages/hot/muyin',
+      pages: { 'pages/hot/muyin': Screen, 'pages/index/index': recordingPage('home', []) },
+    })
+    app.ctx.host.reachBottom()
+    await app.settle()
+    tab = 1
+    app.ctx.host.reachBottom()
+    await app.settle()
+    app.ctx.host.reachBottom()
+    await app.settle()
+    app.ctx.host.pullDown()
+    await app.settle()
+    expect(asked).toEqual(['a1', 'b1', 'b2', 'b1'])
+    expect(app.ctx.host.top!.refreshing.value).toBe(false)
+  })
+
   it('shows back-to-top past 200 px and scrolls to the top on its tap', async () => {
     const { app, list } = await screen()
     const top = app.ctx.host.top!

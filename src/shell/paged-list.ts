@@ -33,6 +33,9 @@
  * indicator when the reply is in, page scroll shows back-to-top past 200 px. While another
  * page covers the screen nothing is asked: the load waits until the screen shows again.
  *
+ * A screen with a list per tab makes one `usePagedList` per tab, each with `shown` telling
+ * whether its tab is the one on screen.
+ *
  * Per-list options cover the other shapes: `{ ok: false, next }` for a list whose page number
  * moves on whatever the reply, `done: true` on a page for a list that knows its end (orders),
  * `endOnEmpty` where an empty page is the end (`done: false` on a page that a filter emptied),
@@ -255,6 +258,11 @@ export interface ScreenListOptions<T, C> extends PagedListOptions<T, C> {
   toTopDuration?: number
   /** the first cursor a pull-down starts from, where it differs from the list's own */
   pullDownFirst?: C
+  /**
+   * false while another list of the same screen is shown (the screen's other tab): the page's
+   * reach-bottom and pull-down are not this list's then
+   */
+  shown?: () => boolean
 }
 
 export interface ScreenList<T, C> extends PagedList<T, C> {
@@ -270,7 +278,7 @@ export interface ScreenList<T, C> extends PagedList<T, C> {
  * page scroll shows back-to-top.
  */
 export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList<T, C> {
-  const { toTopAt = 200, toTopDuration = 300 } = options
+  const { toTopAt = 200, toTopDuration = 300, shown = () => true } = options
   const page = usePage()
   let pulled = false
   const list = createPagedList<T, C>({
@@ -285,8 +293,11 @@ export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList
     },
   })
   const scrollTop = shallowRef(false)
-  onReachBottom(() => void list.load())
+  onReachBottom(() => {
+    if (shown()) void list.load()
+  })
   onPullDownRefresh(() => {
+    if (!shown()) return
     pulled = true
     void list.refresh(options.pullDownFirst)
   })

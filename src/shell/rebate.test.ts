@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { createConfig } from '../config'
-import { createMemoryPlatform } from '../platform/memory'
 import {
   baseCommission,
   dateText,
@@ -19,12 +17,7 @@ import {
   type RebateVariant,
 } from './rebate'
 import type { GoodsItem, JdGoods, PddGoods } from './records'
-import { createStore, storeSeed } from './store'
-
-function storeWith(values: Record<string, unknown> = {}) {
-  const p = createMemoryPlatform({ storage: storeSeed(values) })
-  return createStore({ storage: p.storage, ui: p.ui, log: p.log, config: createConfig(p.origin) })
-}
+import { storeWith } from '../testing/store'
 
 const goods = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   itemid: '600100000001',

@@ -1,8 +1,7 @@
 // The item's pictures: a full-screen preview whose long press offers to save the picture shown,
 // and a long press on a detail picture that saves it.
 import { useApp } from '../../shell/context'
-
-export const PICTURE_SAVED_TEXT = '图片保存成功'
+import { savePicture as keepPicture } from '../../shell/save-picture'
 
 export interface Pictures {
   /** the preview of every picture, starting at the tapped one */
@@ -11,15 +10,9 @@ export interface Pictures {
 }
 
 export function usePictures(images: () => readonly string[]): Pictures {
-  const { platform, ui } = useApp()
-
-  /** Saves a picture to the photo album; only success is told. */
-  async function savePicture(src: string) {
-    const info = await platform.media.imageInfo(src)
-    if (!info.ok) return
-    const saved = await platform.media.saveToAlbum(info.value.path)
-    if (saved.ok) ui.toast({ title: PICTURE_SAVED_TEXT, icon: 'none', duration: 3000 })
-  }
+  const ctx = useApp()
+  const { platform } = ctx
+  const savePicture = (src: string) => keepPicture(ctx, src)
 
   function previewPhoto(index: number) {
     const urls = [...images()]

@@ -1,4 +1,4 @@
-import { useApp } from '../../shell/context'
+import { useApp, type AppContext } from '../../shell/context'
 import { goodsPageUrl, type ItemId, type Marketplace } from './marks'
 
 export interface TapProps {
@@ -13,18 +13,27 @@ export interface TapProps {
  * card opens the item's goods page itself.
  */
 export function useGoodsTap(props: () => TapProps): () => void {
-  const { nav, store, log } = useApp()
+  const ctx = useApp()
   return () => {
     const { itemid, market = 'taobao', onSuccess } = props()
     if (onSuccess) {
       onSuccess(itemid ?? '')
       return
     }
-    const url = goodsPageUrl(market, itemid, store.getText('relation_id'))
-    if (url === '') {
-      log.error('[goods card] tapped without an item id')
-      return
-    }
-    void nav.push(url)
+    openGoodsPage(ctx, market, itemid)
   }
+}
+
+/** Opens an item's goods page as a card does; a Taobao item carries the stored relation id. */
+export function openGoodsPage(
+  { nav, store, log }: Pick<AppContext, 'nav' | 'store' | 'log'>,
+  market: Marketplace,
+  itemid: unknown,
+): void {
+  const url = goodsPageUrl(market, itemid, store.getText('relation_id'))
+  if (url === '') {
+    log.error('[goods card] tapped without an item id')
+    return
+  }
+  void nav.push(url)
 }
