@@ -199,7 +199,10 @@ function cacheFor(root: string, file: string): string {
   const relative = path.relative(root, file).split(path.sep).join('/')
   // file names under assets/ carry a content hash: they never change
   if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable'
-  if (relative.endsWith('.html')) return 'no-cache'
+  // the service worker and the manifest say which build is current: always asked again
+  if (relative.endsWith('.html') || relative === 'sw.js' || relative.endsWith('.webmanifest')) {
+    return 'no-cache'
+  }
   return 'public, max-age=3600'
 }
 
