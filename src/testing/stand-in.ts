@@ -1,5 +1,6 @@
 // The memory platform's HTTP answered in-process by the stand-in services, as the browser build
 // is answered by the running stand-in: unit tests, browser tests and the demo share one data set.
+import { bodyText } from '../../devserver/router'
 import type { StandIn } from '../../devserver/standin'
 import type { HttpHandler } from '../platform/memory'
 import type { HttpRequest } from '../platform/types'
@@ -28,6 +29,6 @@ export function standInHttp(standIn: StandIn): HttpHandler {
       headers,
       body: text,
     })
-    return { status: reply.status, headers: reply.headers, text: reply.body }
+    return { status: reply.status, headers: reply.headers, text: bodyText(reply.body) }
   }
 }

@@ -34,6 +34,7 @@ import {
   type ThirdChoice,
 } from '../../shell/taobao'
 import { isRecord, servedText } from '../../shell/reply'
+import { requestItemDetail } from './first-request'
 
 export const GOODS_ROUTE = '/pages/detail/goodsinfo'
 export const PASSWORD_FAILED_TEXT = '请关注微信公众号【Quorvi】领取优惠券'
@@ -187,7 +188,7 @@ export function useGoodsInfo() {
   async function loadGoodsInfo() {
     store.showLoading('加载中')
     const id = itemid.value
-    const detail = api.get<unknown>(api.goodsPath('item_detail', { itemid: id }))
+    const detail = requestItemDetail(api, id)
     const similar = api.get<unknown>(api.goodsPath('get_similar_info', { itemid: id }))
     void similar.then(
       (reply) => {
