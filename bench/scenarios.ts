@@ -2,7 +2,16 @@ import type { Browser } from '@playwright/test'
 import { HOOKS } from './hooks'
 import type { Watch } from './hooks'
 import { withRun } from './session'
-import type { LoafEntry, Mark, Memory, NetRequest, ResourceEntry, Run, ShiftEntry } from './session'
+import type {
+  LoafEntry,
+  Mark,
+  Memory,
+  NetRequest,
+  ResourceEntry,
+  Run,
+  RunOptions,
+  ShiftEntry,
+} from './session'
 
 // The measured journeys. Every figure is in ms from navigation start unless named otherwise;
 // a figure a screen does not give yet is null.
@@ -31,6 +40,10 @@ export interface Bytes {
 
 export interface Startup {
   requests: number
+  /** scripts and stylesheets that came over the line (not from the worker or the cache) */
+  codeFromNetwork: number
+  /** requests answered by the service worker */
+  fromWorker: number
   connections: number
   byType: Record<string, number>
   byService: Record<string, number>
@@ -137,8 +150,11 @@ export function startupOf(requests: readonly NetRequest[]): Startup {
   const connections = new Set(
     requests.map((r) => r.connectionId).filter((id): id is number => !!id && id > 0),
   )
+  const code = requests.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')
   return {
     requests: requests.length,
+    codeFromNetwork: code.filter((r) => !r.fromWorker && !r.fromCache).length,
+    fromWorker: requests.filter((r) => r.fromWorker).length,
     connections: connections.size,
     byType: count(requests, (r) => r.type),
     byService: count(requests, (r) => serviceOf(r.url)),
@@ -187,11 +203,21 @@ async function measureLoad(
 
 const RUN_LIMIT_MS = 240_000
 
-export function baselineRun(browser: Browser, url: string, limits: Limits): Promise<LoadResult> {
+/** first visit: an empty cache; returning: the profile opened the address before */
+export type Visit = 'first' | 'returning'
+
+const returning = (visit: Visit, worker: boolean): Pick<RunOptions, 'returning'> =>
+  visit === 'returning' ? { returning: worker ? 'app' : 'page' } : {}
+
+export function baselineRun(
+  browser: Browser,
+  url: string,
+  limits: Limits,
+  visit: Visit = 'first',
+): Promise<LoadResult> {
   const watch: Watch[] = ['cell', 'cellDom']
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, (run) =>
-    measureLoad(run, watch, 'cell', limits),
-  )
+  const options = { url, launched: true, watch, ...returning(visit, false) }
+  return withRun(browser, options, RUN_LIMIT_MS, (run) => measureLoad(run, watch, 'cell', limits))
 }
 
 export function firstLaunchRun(browser: Browser, url: string, limits: Limits): Promise<LoadResult> {
@@ -206,10 +232,10 @@ export function goodsPageRun(
   url: string,
   watch: readonly Watch[],
   limits: Limits,
+  visit: Visit = 'first',
 ): Promise<LoadResult> {
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, (run) =>
-    measureLoad(run, watch, 'price', limits),
-  )
+  const options = { url, launched: true, watch, ...returning(visit, true) }
+  return withRun(browser, options, RUN_LIMIT_MS, (run) => measureLoad(run, watch, 'price', limits))
 }
 
 function frameFigures(frames: readonly number[]) {
@@ -230,9 +256,11 @@ export function homeRun(
   url: string,
   limits: Limits,
   scroll: boolean,
+  visit: Visit = 'first',
 ): Promise<HomeResult> {
   const watch: Watch[] = ['cell', 'cellDom', 'splashGone']
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, async (run) => {
+  const options = { url, launched: true, watch, ...returning(visit, true) }
+  return withRun(browser, options, RUN_LIMIT_MS, async (run) => {
     const load = await measureLoad(run, watch, 'cell', limits)
     if (!scroll || load.marks.cell === null) return { ...load, scroll: null }
     try {

@@ -251,6 +251,8 @@ export interface ServerOptions {
   standIn: StandIn
   /** further folders served like the app, each under its own path prefix ("/__bench/x") */
   mounts?: Record<string, string>
+  /** told of every request's path and query (tests that count what reached the server) */
+  onRequest?: (url: string) => void
 }
 
 function mountFor(
@@ -276,8 +278,10 @@ export function startServer({
   distDir,
   standIn,
   mounts = {},
+  onRequest,
 }: ServerOptions): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
+    onRequest?.(req.url ?? '/')
     void (async () => {
       try {
         if (await serveStandIn(standIn, req, res)) return
