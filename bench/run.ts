@@ -17,7 +17,7 @@ import type { LighthouseResult } from './lighthouse'
 import { summaryLine, table } from './report'
 import type { Figure, Goal } from './report'
 import { baselineRun, firstLaunchRun, goodsPageRun, homeRun } from './scenarios'
-import type { HomeResult, Limits, LoadResult } from './scenarios'
+import type { BaselineResult, HomeResult, Limits, LoadResult } from './scenarios'
 import { ratio, summarize } from './stats'
 import type { Summary } from './stats'
 
@@ -313,49 +313,49 @@ function makeFigures(
   const add = (f: Figure) => figures.push(f)
   const homeNote = state.home.notMeasurable && 'not measurable yet'
 
+  /** the moments a launch to the home tab shares with the baseline opened the same way */
+  const launchFigures = (
+    section: string,
+    app: readonly HomeResult[],
+    baseline: readonly LoadResult[],
+    limit: number,
+    note: string | false | undefined,
+  ) => {
+    const pair = (
+      label: string,
+      pick: (r: LoadResult) => number | null | undefined,
+      extra: Pick<Figure, 'note'> = {},
+      goal?: number,
+    ) =>
+      add(
+        withRatio(
+          {
+            section,
+            label,
+            unit: 'ms',
+            app: of([...app], pick),
+            baseline: of([...baseline], pick),
+            ...extra,
+          },
+          goal,
+        ),
+      )
+    pair(
+      'first goods cell with picture painted',
+      (r) => r.marks.cell,
+      { note: note || undefined },
+      limit,
+    )
+    pair('Largest Contentful Paint', (r) => r.lcp, { note: lcpNote(app) })
+    pair('first goods cell in the DOM (no picture yet)', (r) => r.marks.cellDom)
+    pair('first contentful paint', (r) => r.fcp)
+    pair('goods list request sent', (r) => r.listRequest?.start)
+    pair('goods list reply in', (r) => r.listRequest?.end)
+  }
+
   let section = '1. Launch → home tab, first visit (empty cache; vs the baseline alike)'
   const baseCell = of(base, (r) => r.marks.cell)
-  add(
-    withRatio(
-      {
-        section,
-        label: 'first goods cell with picture painted',
-        unit: 'ms',
-        app: of(home, (r) => r.marks.cell),
-        baseline: baseCell,
-        note: homeNote || undefined,
-      },
-      1.5,
-    ),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'Largest Contentful Paint',
-      unit: 'ms',
-      app: of(home, (r) => r.lcp),
-      baseline: of(base, (r) => r.lcp),
-      note: lcpNote(home),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first goods cell in the DOM (no picture yet)',
-      unit: 'ms',
-      app: of(home, (r) => r.marks.cellDom),
-      baseline: of(base, (r) => r.marks.cellDom),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first contentful paint',
-      unit: 'ms',
-      app: of(home, (r) => r.fcp),
-      baseline: of(base, (r) => r.fcp),
-    }),
-  )
+  launchFigures(section, home, base, 1.5, homeNote)
   add({
     section,
     label: 'splash screen gone',
@@ -370,24 +370,6 @@ function makeFigures(
     baseline: of(base, (r) => r.cls),
     note: shiftNote(home),
   })
-  add(
-    withRatio({
-      section,
-      label: 'goods list request sent',
-      unit: 'ms',
-      app: of(home, (r) => r.listRequest?.start),
-      baseline: of(base, (r) => r.listRequest?.start),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'goods list reply in',
-      unit: 'ms',
-      app: of(home, (r) => r.listRequest?.end),
-      baseline: of(base, (r) => r.listRequest?.end),
-    }),
-  )
   add({
     section,
     label: 'requests sent before the goods list request',
@@ -400,64 +382,12 @@ function makeFigures(
   section =
     '2. Launch → home tab, returning (second launch, worker in place; vs the baseline alike)'
   const baseBackCell = of(baseBack, (r) => r.marks.cell)
-  add(
-    withRatio(
-      {
-        section,
-        label: 'first goods cell with picture painted',
-        unit: 'ms',
-        app: of(homeBack, (r) => r.marks.cell),
-        baseline: baseBackCell,
-        note: (state['home-back'].notMeasurable && 'not measurable yet') || undefined,
-      },
-      1.15,
-    ),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'Largest Contentful Paint',
-      unit: 'ms',
-      app: of(homeBack, (r) => r.lcp),
-      baseline: of(baseBack, (r) => r.lcp),
-      note: lcpNote(homeBack),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first goods cell in the DOM (no picture yet)',
-      unit: 'ms',
-      app: of(homeBack, (r) => r.marks.cellDom),
-      baseline: of(baseBack, (r) => r.marks.cellDom),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first contentful paint',
-      unit: 'ms',
-      app: of(homeBack, (r) => r.fcp),
-      baseline: of(baseBack, (r) => r.fcp),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'goods list request sent',
-      unit: 'ms',
-      app: of(homeBack, (r) => r.listRequest?.start),
-      baseline: of(baseBack, (r) => r.listRequest?.start),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'goods list reply in',
-      unit: 'ms',
-      app: of(homeBack, (r) => r.listRequest?.end),
-      baseline: of(baseBack, (r) => r.listRequest?.end),
-    }),
+  launchFigures(
+    section,
+    homeBack,
+    baseBack,
+    1.15,
+    state['home-back'].notMeasurable && 'not measurable yet',
   )
   add({
     section,
@@ -656,6 +586,19 @@ function makeFigures(
     unit: 'ms',
     app: longest,
     goal: goalAtMost(longest?.max, 50, '≤ 50 ms (worst run)'),
+  })
+  add({
+    section,
+    label: 'longest frame scrolling the baseline page (nothing to load: the machine itself)',
+    unit: 'ms',
+    app: of(base as BaselineResult[], (r) => r.idleFrames?.longest),
+    note: 'the same conditions and scroll speed; what no app can go below',
+  })
+  add({
+    section,
+    label: '  its frames over 50 ms, per run',
+    unit: 'n',
+    app: of(base as BaselineResult[], (r) => r.idleFrames?.over50),
   })
   add({
     section,

@@ -209,15 +209,31 @@ export type Visit = 'first' | 'returning'
 const returning = (visit: Visit, worker: boolean): Pick<RunOptions, 'returning'> =>
   visit === 'returning' ? { returning: worker ? 'app' : 'page' } : {}
 
+export interface BaselineResult extends LoadResult {
+  /** frame intervals while its list is scrolled up and down (first visits only) */
+  idleFrames: { count: number; longest: number; over50: number } | null
+}
+
+/** how long the baseline's list is scrolled for the machine's own frame cost */
+const IDLE_SCROLL_MS = 5000
+
 export function baselineRun(
   browser: Browser,
   url: string,
   limits: Limits,
   visit: Visit = 'first',
-): Promise<LoadResult> {
+): Promise<BaselineResult> {
   const watch: Watch[] = ['cell', 'cellDom']
   const options = { url, launched: true, watch, ...returning(visit, false) }
-  return withRun(browser, options, RUN_LIMIT_MS, (run) => measureLoad(run, watch, 'cell', limits))
+  return withRun(browser, options, RUN_LIMIT_MS, async (run) => {
+    const load = await measureLoad(run, watch, 'cell', limits)
+    if (visit !== 'first' || load.marks.cell === null) return { ...load, idleFrames: null }
+    const frames = (await run.page.evaluate(
+      `window.__bench.scrollFor(${JSON.stringify({ ms: IDLE_SCROLL_MS, stepPx: limits.stepPx })})`,
+    )) as number[]
+    const f = frameFigures(frames)
+    return { ...load, idleFrames: { count: f.count, longest: f.longest, over50: f.over50 } }
+  })
 }
 
 export function firstLaunchRun(browser: Browser, url: string, limits: Limits): Promise<LoadResult> {

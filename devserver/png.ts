@@ -56,7 +56,8 @@ export async function deflate(data: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer())
 }
 
-function paeth(a: number, b: number, c: number): number {
+/** the PNG predictor of a byte from its left, upper and upper-left neighbours */
+export function paeth(a: number, b: number, c: number): number {
   const p = a + b - c
   const pa = Math.abs(p - a)
   const pb = Math.abs(p - b)

@@ -5,16 +5,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
-import type { Pixels } from '../devserver/png'
+import { paeth, type Pixels } from '../devserver/png'
 import { findChromium, INSTALL_HINT } from '../e2e/chromium'
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c
-  const pa = Math.abs(p - a)
-  const pb = Math.abs(p - b)
-  const pc = Math.abs(p - c)
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
 
 /** RGB pixels of an 8-bit, non-interlaced RGB or RGBA PNG (what Chromium writes). */
 function decodePng(buf: Buffer): Pixels {
