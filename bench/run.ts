@@ -351,6 +351,9 @@ function makeFigures(
     pair('first contentful paint', (r) => r.fcp)
     pair('goods list request sent', (r) => r.listRequest?.start)
     pair('goods list reply in', (r) => r.listRequest?.end)
+    pair('main thread in long frames before the first cell', (r) => r.busyBefore?.frames, {
+      note: `of them scripts: app ${Math.round(of([...app], (r) => r.busyBefore?.scripts)?.median ?? 0)} ms, baseline ${Math.round(of([...baseline], (r) => r.busyBefore?.scripts)?.median ?? 0)} ms`,
+    })
   }
 
   let section = '1. Launch → home tab, first visit (empty cache; vs the baseline alike)'
@@ -477,6 +480,14 @@ function makeFigures(
     label: 'JS before the price (compressed), first visit',
     unit: 'KB',
     app: of(goods, (r) => (r.marks.price === null ? null : r.bytes.jsBefore)),
+  })
+  add({
+    section,
+    label: 'main thread in long frames before the price, returning',
+    unit: 'ms',
+    app: of(goodsBack, (r) => r.busyBefore?.frames),
+    baseline: of(baseBack, (r) => r.busyBefore?.frames),
+    note: `of them scripts: ${Math.round(of(goodsBack, (r) => r.busyBefore?.scripts)?.median ?? 0)} ms`,
   })
   add({
     section,

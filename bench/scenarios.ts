@@ -66,6 +66,11 @@ export interface LoadResult {
   sentBeforeList: { all: number; appServer: number } | null
   /** the Taobao password's reply, when the screen gives no hook for it */
   tklReply: number | null
+  /**
+   * the main thread's long frames (over 50 ms) that started before the scenario's moment: how
+   * long they took, and their scripts' share; what the page's own work costs before it shows
+   */
+  busyBefore: { frames: number; scripts: number } | null
 }
 
 export interface ScrollFigures {
@@ -175,7 +180,7 @@ async function measureLoad(
   await run.networkQuiet(1000, 15000)
   // moments that came while the start-up settled count too
   const settled = { ...(await run.marks()), ...marks }
-  const { lcp, cls, shifts, resources, paints, navigation } = await run.collect()
+  const { lcp, cls, shifts, resources, paints, navigation, loaf } = await run.collect()
   const last = lcp[lcp.length - 1]
   const before = markTime(settled, anchor)
   const list = resources.find((r) => r.url.includes(HOOKS.listRequest))
@@ -198,6 +203,15 @@ async function measureLoad(
         }
       : null,
     tklReply: tkl ? tkl.end : null,
+    busyBefore: before === null ? null : busyBefore(loaf, before),
+  }
+}
+
+function busyBefore(loaf: readonly LoafEntry[], before: number) {
+  const early = loaf.filter((f) => f.start < before)
+  return {
+    frames: early.reduce((n, f) => n + Math.min(f.duration, before - f.start), 0),
+    scripts: early.reduce((n, f) => n + f.scripts.reduce((m, s) => m + s.duration, 0), 0),
   }
 }
 
