@@ -15,7 +15,12 @@ import { expectTop } from './helpers'
 const run = promisify(execFile)
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SUITE_BUILD = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-test')
-const WORK = path.resolve(ROOT, 'test-results', 'service-worker')
+// a folder per worker process, so that runs side by side do not share builds
+const WORK = path.resolve(
+  ROOT,
+  'test-results',
+  `service-worker-${process.env.TEST_PARALLEL_INDEX ?? 0}`,
+)
 const SERVED = path.join(WORK, 'served')
 const NEXT_BUILD = path.join(WORK, 'next')
 const HOME = 'pages/index/index'
@@ -94,7 +99,17 @@ test('a later launch takes its code from the worker; a rebuild runs from the lau
   // a new build goes up
   await run(
     'npx',
-    ['vite', 'build', '--outDir', NEXT_BUILD, '--emptyOutDir', '--logLevel', 'error'],
+    // its own output folder: a build running elsewhere in the project does not matter
+    [
+      'vite',
+      'build',
+      '--outDir',
+      NEXT_BUILD,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     {
       cwd: ROOT,
       env: {
@@ -136,7 +151,29 @@ test('a later launch takes its code from the worker; a rebuild runs from the lau
   expect(await runningEntry(two)).toBe(first)
   await two.close()
 
-  // third launch: with no page of the old build left, the new one has taken over
+  // the app is closed: with no page of the old build left, the new worker takes over (the
+  // browser does that in the background; the next launch waits until it has)
+  await expect
+    .poll(
+      async () => {
+        const states = await Promise.all(
+          context.serviceWorkers().map((w) =>
+            w
+              .evaluate(() => {
+                const r = (self as unknown as { registration: ServiceWorkerRegistration })
+                  .registration
+                return !r.waiting && !r.installing && !!r.active
+              })
+              .catch(() => false),
+          ),
+        )
+        return states.includes(true)
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true)
+
+  // third launch: the new build
   const three = await launch(context)
   expect(await runningEntry(three)).toBe(next)
   await three.close()
