@@ -37,6 +37,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // the app's service worker would serve later tests an earlier build's code; the tests of
+    // the worker itself allow it
+    serviceWorkers: 'block',
   },
   webServer: chromium
     ? {

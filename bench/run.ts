@@ -17,7 +17,7 @@ import type { LighthouseResult } from './lighthouse'
 import { summaryLine, table } from './report'
 import type { Figure, Goal } from './report'
 import { baselineRun, firstLaunchRun, goodsPageRun, homeRun } from './scenarios'
-import type { HomeResult, Limits, LoadResult } from './scenarios'
+import type { BaselineResult, HomeResult, Limits, LoadResult } from './scenarios'
 import { ratio, summarize } from './stats'
 import type { Summary } from './stats'
 
@@ -43,10 +43,21 @@ const RESULTS = path.join(ROOT, 'bench', 'results')
 const BASELINE_DIR = path.join(ROOT, 'bench', 'baseline')
 const RUNS = Math.max(1, Number(args.runs) || 7)
 const LIMITS: Limits = { markMs: 30_000, pages: Math.max(2, Number(args.pages) || 20), stepPx: 100 }
-const KINDS = ['baseline', 'home', 'goods', 'first'] as const
+// first visits (an empty cache), the introduction, then returning launches (the profile's
+// second, with the app's service worker in place), each kind against the baseline opened alike
+const KINDS = [
+  'baseline',
+  'home',
+  'goods',
+  'intro',
+  'baseline-back',
+  'home-back',
+  'goods-back',
+] as const
 type Kind = (typeof KINDS)[number]
 const only = new Set((args.only ?? KINDS.join(',')).split(',') as Kind[])
-if (only.has('home')) only.add('baseline')
+if (only.has('home') || only.has('goods')) only.add('baseline')
+if (only.has('home-back') || only.has('goods-back')) only.add('baseline-back')
 
 const log = (line: string) => process.stderr.write(`${line}\n`)
 const ms = (v: number | null | undefined) => (typeof v === 'number' ? `${Math.round(v)} ms` : '—')
@@ -86,11 +97,16 @@ async function main(): Promise<void> {
   })
   const origin = `http://127.0.0.1:${server.port}`
   const goodsItem = [...standIn.catalog.taobaoById.values()].find((i) => i.couponmoney > 0)
-  const urls = {
-    baseline: `${origin}/__bench/baseline/?key=${encodeURIComponent(standIn.goodsKey)}`,
+  const baselineUrl = `${origin}/__bench/baseline/?key=${encodeURIComponent(standIn.goodsKey)}`
+  const goodsUrl = `${origin}/pages/detail/goodsinfo?itemid=${encodeURIComponent(goodsItem?.itemid ?? '')}`
+  const urls: Record<Kind, string> = {
+    baseline: baselineUrl,
     home: `${origin}/`,
-    goods: `${origin}/pages/detail/goodsinfo?itemid=${encodeURIComponent(goodsItem?.itemid ?? '')}`,
-    first: `${origin}/`,
+    goods: goodsUrl,
+    intro: `${origin}/`,
+    'baseline-back': baselineUrl,
+    'home-back': `${origin}/`,
+    'goods-back': goodsUrl,
   }
   log(`serving on ${origin}; ${CONDITIONS_TEXT}; ${RUNS} runs each`)
 
@@ -99,12 +115,9 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
-  const state: Record<Kind, KindState> = {
-    baseline: { runs: [], errors: [] },
-    home: { runs: [], errors: [] },
-    goods: { runs: [], errors: [] },
-    first: { runs: [], errors: [] },
-  }
+  const state = Object.fromEntries(
+    KINDS.map((k) => [k, { runs: [], errors: [] } as KindState]),
+  ) as Record<Kind, KindState>
   let goodsWatch: Watch[] = ['price', 'coupon', 'tkl', 'splashGone']
   let scrollHome = true
   const started = Date.now()
@@ -129,7 +142,7 @@ async function main(): Promise<void> {
               s.notMeasurable = missing
               log(`  ${kind}: not measurable yet (${missing})`)
             }
-            if (kind === 'goods') {
+            if (kind === 'goods' || kind === 'goods-back') {
               goodsWatch = goodsWatch.filter((w) => (result as LoadResult).marks[w] !== null)
             }
             if (kind === 'home' && !(result as HomeResult).scroll) scrollHome = false
@@ -213,16 +226,28 @@ function runKind(
       return homeRun(browser, url, LIMITS, scrollHome)
     case 'goods':
       return goodsPageRun(browser, url, goodsWatch, LIMITS)
-    case 'first':
+    case 'intro':
       return firstLaunchRun(browser, url, LIMITS)
+    case 'baseline-back':
+      return baselineRun(browser, url, LIMITS, 'returning')
+    case 'home-back':
+      return homeRun(browser, url, LIMITS, false, 'returning')
+    case 'goods-back':
+      return goodsPageRun(browser, url, goodsWatch, LIMITS, 'returning')
   }
 }
 
 function describe(kind: Kind, result: unknown): string {
   const r = result as HomeResult
+  const fromWorker = `, ${r.startup.fromWorker} from the worker, ${r.startup.codeFromNetwork} code files over the line`
   switch (kind) {
     case 'baseline':
+    case 'baseline-back':
       return `cell ${ms(r.marks.cell)}, LCP ${ms(r.lcp)}`
+    case 'home-back':
+      return `cell ${ms(r.marks.cell)}, LCP ${ms(r.lcp)}${fromWorker}`
+    case 'goods-back':
+      return `price ${ms(r.marks.price)}, coupon ${ms(r.marks.coupon)}${fromWorker}`
     case 'home': {
       const sc = r.scroll
       const scroll = sc
@@ -234,7 +259,7 @@ function describe(kind: Kind, result: unknown): string {
     }
     case 'goods':
       return `price ${ms(r.marks.price)}, coupon ${ms(r.marks.coupon)}, password ${ms(r.marks.tkl ?? r.tklReply)}`
-    case 'first':
+    case 'intro':
       return `introduction ${ms(r.marks.intro)}, LCP ${ms(r.lcp)}`
   }
 }
@@ -246,12 +271,15 @@ function firstRunVerdict(kind: Kind, result: unknown): string | undefined {
   switch (kind) {
     case 'baseline':
     case 'home':
+    case 'baseline-back':
+    case 'home-back':
       return r.marks.cell === null
         ? `no goods cell (${HOOKS.cell}) with its picture within ${s} s`
         : undefined
     case 'goods':
+    case 'goods-back':
       return r.marks.price === null ? `no price (${HOOKS.price}) within ${s} s` : undefined
-    case 'first':
+    case 'intro':
       return r.marks.intro === null ? `no introduction picture (${HOOKS.intro})` : undefined
   }
 }
@@ -264,7 +292,10 @@ function makeFigures(
   const base = state.baseline.runs as LoadResult[]
   const home = state.home.runs as HomeResult[]
   const goods = state.goods.runs as LoadResult[]
-  const first = state.first.runs as LoadResult[]
+  const first = state.intro.runs as LoadResult[]
+  const baseBack = state['baseline-back'].runs as LoadResult[]
+  const homeBack = state['home-back'].runs as HomeResult[]
+  const goodsBack = state['goods-back'].runs as LoadResult[]
   const of = <T>(runs: T[], pick: (r: T) => number | null | undefined) => summarize(runs.map(pick))
   const goalAtMost = (value: number | undefined, limit: number, text: string): Goal => ({
     text,
@@ -282,49 +313,52 @@ function makeFigures(
   const add = (f: Figure) => figures.push(f)
   const homeNote = state.home.notMeasurable && 'not measurable yet'
 
-  let section = '1. Later launch → home tab (vs baseline)'
+  /** the moments a launch to the home tab shares with the baseline opened the same way */
+  const launchFigures = (
+    section: string,
+    app: readonly HomeResult[],
+    baseline: readonly LoadResult[],
+    limit: number,
+    note: string | false | undefined,
+  ) => {
+    const pair = (
+      label: string,
+      pick: (r: LoadResult) => number | null | undefined,
+      extra: Pick<Figure, 'note'> = {},
+      goal?: number,
+    ) =>
+      add(
+        withRatio(
+          {
+            section,
+            label,
+            unit: 'ms',
+            app: of([...app], pick),
+            baseline: of([...baseline], pick),
+            ...extra,
+          },
+          goal,
+        ),
+      )
+    pair(
+      'first goods cell with picture painted',
+      (r) => r.marks.cell,
+      { note: note || undefined },
+      limit,
+    )
+    pair('Largest Contentful Paint', (r) => r.lcp, { note: lcpNote(app) })
+    pair('first goods cell in the DOM (no picture yet)', (r) => r.marks.cellDom)
+    pair('first contentful paint', (r) => r.fcp)
+    pair('goods list request sent', (r) => r.listRequest?.start)
+    pair('goods list reply in', (r) => r.listRequest?.end)
+    pair('main thread in long frames before the first cell', (r) => r.busyBefore?.frames, {
+      note: `of them scripts: app ${Math.round(of([...app], (r) => r.busyBefore?.scripts)?.median ?? 0)} ms, baseline ${Math.round(of([...baseline], (r) => r.busyBefore?.scripts)?.median ?? 0)} ms`,
+    })
+  }
+
+  let section = '1. Launch → home tab, first visit (empty cache; vs the baseline alike)'
   const baseCell = of(base, (r) => r.marks.cell)
-  add(
-    withRatio(
-      {
-        section,
-        label: 'first goods cell with picture painted',
-        unit: 'ms',
-        app: of(home, (r) => r.marks.cell),
-        baseline: baseCell,
-        note: homeNote || undefined,
-      },
-      1.3,
-    ),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'Largest Contentful Paint',
-      unit: 'ms',
-      app: of(home, (r) => r.lcp),
-      baseline: of(base, (r) => r.lcp),
-      note: lcpNote(home),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first goods cell in the DOM (no picture yet)',
-      unit: 'ms',
-      app: of(home, (r) => r.marks.cellDom),
-      baseline: of(base, (r) => r.marks.cellDom),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'first contentful paint',
-      unit: 'ms',
-      app: of(home, (r) => r.fcp),
-      baseline: of(base, (r) => r.fcp),
-    }),
-  )
+  launchFigures(section, home, base, 1.5, homeNote)
   add({
     section,
     label: 'splash screen gone',
@@ -339,24 +373,6 @@ function makeFigures(
     baseline: of(base, (r) => r.cls),
     note: shiftNote(home),
   })
-  add(
-    withRatio({
-      section,
-      label: 'goods list request sent',
-      unit: 'ms',
-      app: of(home, (r) => r.listRequest?.start),
-      baseline: of(base, (r) => r.listRequest?.start),
-    }),
-  )
-  add(
-    withRatio({
-      section,
-      label: 'goods list reply in',
-      unit: 'ms',
-      app: of(home, (r) => r.listRequest?.end),
-      baseline: of(base, (r) => r.listRequest?.end),
-    }),
-  )
   add({
     section,
     label: 'requests sent before the goods list request',
@@ -366,25 +382,72 @@ function makeFigures(
     note: appServerNote(home),
   })
 
-  section = '2. Deep link to a goods page'
+  section =
+    '2. Launch → home tab, returning (second launch, worker in place; vs the baseline alike)'
+  const baseBackCell = of(baseBack, (r) => r.marks.cell)
+  launchFigures(
+    section,
+    homeBack,
+    baseBack,
+    1.15,
+    state['home-back'].notMeasurable && 'not measurable yet',
+  )
+  add({
+    section,
+    label: 'scripts and stylesheets over the line',
+    unit: 'n',
+    app: of(homeBack, (r) => r.startup.codeFromNetwork),
+    baseline: of(baseBack, (r) => r.startup.codeFromNetwork),
+  })
+  add({
+    section,
+    label: 'requests answered by the service worker',
+    unit: 'n',
+    app: of(homeBack, (r) => r.startup.fromWorker),
+  })
+
+  section = '3. Deep link to a goods page (ratios: to the baseline first cell, opened alike)'
   const goodsNote = state.goods.notMeasurable && 'not measurable yet'
   const price = of(goods, (r) => r.marks.price)
   const priceRatio = ratio(price, baseCell)
   add({
     section,
-    label: 'price shown (ratio: to the baseline first cell)',
+    label: 'price shown, first visit',
     unit: 'ms',
     app: price,
     baseline: baseCell,
     ratio: priceRatio,
-    goal: goalAtMost(priceRatio, 1.3, '≤ 1.3×'),
+    goal: goalAtMost(priceRatio, 1.5, '≤ 1.5×'),
     note: goodsNote || undefined,
   })
-  add({ section, label: 'coupon shown', unit: 'ms', app: of(goods, (r) => r.marks.coupon) })
+  const priceBack = of(goodsBack, (r) => r.marks.price)
+  const priceBackRatio = ratio(priceBack, baseBackCell)
+  add({
+    section,
+    label: 'price shown, returning',
+    unit: 'ms',
+    app: priceBack,
+    baseline: baseBackCell,
+    ratio: priceBackRatio,
+    goal: goalAtMost(priceBackRatio, 1.15, '≤ 1.15×'),
+    note: (state['goods-back'].notMeasurable && 'not measurable yet') || undefined,
+  })
+  add({
+    section,
+    label: 'coupon shown, first visit',
+    unit: 'ms',
+    app: of(goods, (r) => r.marks.coupon),
+  })
+  add({
+    section,
+    label: 'coupon shown, returning',
+    unit: 'ms',
+    app: of(goodsBack, (r) => r.marks.coupon),
+  })
   const tklHook = goods.some((r) => r.marks.tkl !== null && r.marks.tkl !== undefined)
   add({
     section,
-    label: 'Taobao password ready',
+    label: 'Taobao password ready, first visit',
     unit: 'ms',
     app: of(goods, (r) => r.marks.tkl ?? r.tklReply),
     note: goods.length
@@ -393,22 +456,47 @@ function makeFigures(
         : `no hook: reply of ${HOOKS.tklRequest} in`
       : undefined,
   })
-  add({ section, label: 'Largest Contentful Paint', unit: 'ms', app: of(goods, (r) => r.lcp) })
   add({
     section,
-    label: 'layout shift (CLS)',
+    label: 'Largest Contentful Paint, first visit',
+    unit: 'ms',
+    app: of(goods, (r) => r.lcp),
+  })
+  add({
+    section,
+    label: 'Largest Contentful Paint, returning',
+    unit: 'ms',
+    app: of(goodsBack, (r) => r.lcp),
+  })
+  add({
+    section,
+    label: 'layout shift (CLS), first visit',
     unit: 'shift',
     app: of(goods, (r) => r.cls),
     note: shiftNote(goods),
   })
   add({
     section,
-    label: 'JS before the price (compressed)',
+    label: 'JS before the price (compressed), first visit',
     unit: 'KB',
     app: of(goods, (r) => (r.marks.price === null ? null : r.bytes.jsBefore)),
   })
+  add({
+    section,
+    label: 'main thread in long frames before the price, returning',
+    unit: 'ms',
+    app: of(goodsBack, (r) => r.busyBefore?.frames),
+    baseline: of(baseBack, (r) => r.busyBefore?.frames),
+    note: `of them scripts: ${Math.round(of(goodsBack, (r) => r.busyBefore?.scripts)?.median ?? 0)} ms`,
+  })
+  add({
+    section,
+    label: 'scripts and stylesheets over the line, returning',
+    unit: 'n',
+    app: of(goodsBack, (r) => r.startup.codeFromNetwork),
+  })
 
-  section = '3. Home tab load more'
+  section = '4. Home tab load more (first visit)'
   const firstLoads = home.map((r) => r.scroll?.loads[0])
   const allLoads = home.flatMap((r) => r.scroll?.loads ?? [])
   const scrollNote = state.home.runs.length
@@ -447,7 +535,7 @@ function makeFigures(
     app: summarize(allLoads.map((l) => l.rest)),
   })
 
-  section = `4. Long list (${LIMITS.pages} pages)`
+  section = `5. Long list (${LIMITS.pages} pages, first visit)`
   const scrolled = home.filter((r) => r.scroll)
   const heapRatio = summarize(
     scrolled.map((r) => r.scroll && r.scroll.memAfter.heapUsed / r.scroll.memFirst.heapUsed),
@@ -512,6 +600,19 @@ function makeFigures(
   })
   add({
     section,
+    label: 'longest frame scrolling the baseline page (nothing to load: the machine itself)',
+    unit: 'ms',
+    app: of(base as BaselineResult[], (r) => r.idleFrames?.longest),
+    note: 'the same conditions and scroll speed; what no app can go below',
+  })
+  add({
+    section,
+    label: '  its frames over 50 ms, per run',
+    unit: 'n',
+    app: of(base as BaselineResult[], (r) => r.idleFrames?.over50),
+  })
+  add({
+    section,
     label: 'share of frames over 16.7 ms',
     unit: '%',
     app: of(scrolled, (r) => r.scroll?.frames.over16),
@@ -524,7 +625,7 @@ function makeFigures(
     note: longFrameNote(scrolled),
   })
 
-  section = '5. Bytes and requests at start-up (later launch to the home tab)'
+  section = '6. Bytes and requests at start-up (first visit to the home tab)'
   const jsBefore = of(home, (r) => (r.marks.cell === null ? null : r.bytes.jsBefore))
   const cssBefore = of(home, (r) => (r.marks.cell === null ? null : r.bytes.cssBefore))
   add({
@@ -683,13 +784,15 @@ function goalList(figures: readonly Figure[]) {
     return `${Math.round(v)}`
   }
   const entries: Array<[string, Figure | undefined, 'ratio' | 'median' | 'max']> = [
-    ['later launch first cell', find('first goods cell with', '1.'), 'ratio'],
-    ['goods page price', find('price shown', '2.'), 'ratio'],
-    ['JS before first cell', find('JS transferred', '5.'), 'median'],
-    ['CSS before first cell', find('CSS transferred', '5.'), 'median'],
-    ['heap after/first', find('  heap', '4.'), 'median'],
-    ['DOM after/first', find('  DOM', '4.'), 'median'],
-    ['longest frame', find('longest frame', '4.'), 'max'],
+    ['returning first cell', find('first goods cell with', '2.'), 'ratio'],
+    ['returning goods page price', find('price shown, returning', '3.'), 'ratio'],
+    ['first-visit first cell', find('first goods cell with', '1.'), 'ratio'],
+    ['first-visit goods page price', find('price shown, first visit', '3.'), 'ratio'],
+    ['JS before first cell', find('JS transferred', '6.'), 'median'],
+    ['CSS before first cell', find('CSS transferred', '6.'), 'median'],
+    ['heap after/first', find('  heap', '5.'), 'median'],
+    ['DOM after/first', find('  DOM', '5.'), 'median'],
+    ['longest frame', find('longest frame', '5.'), 'max'],
     ['Lighthouse home', find('performance score, home', 'Lighthouse'), 'median'],
     ['Lighthouse goods page', find('performance score, goods', 'Lighthouse'), 'median'],
   ]

@@ -2,7 +2,16 @@ import type { Browser } from '@playwright/test'
 import { HOOKS } from './hooks'
 import type { Watch } from './hooks'
 import { withRun } from './session'
-import type { LoafEntry, Mark, Memory, NetRequest, ResourceEntry, Run, ShiftEntry } from './session'
+import type {
+  LoafEntry,
+  Mark,
+  Memory,
+  NetRequest,
+  ResourceEntry,
+  Run,
+  RunOptions,
+  ShiftEntry,
+} from './session'
 
 // The measured journeys. Every figure is in ms from navigation start unless named otherwise;
 // a figure a screen does not give yet is null.
@@ -31,6 +40,10 @@ export interface Bytes {
 
 export interface Startup {
   requests: number
+  /** scripts and stylesheets that came over the line (not from the worker or the cache) */
+  codeFromNetwork: number
+  /** requests answered by the service worker */
+  fromWorker: number
   connections: number
   byType: Record<string, number>
   byService: Record<string, number>
@@ -53,6 +66,11 @@ export interface LoadResult {
   sentBeforeList: { all: number; appServer: number } | null
   /** the Taobao password's reply, when the screen gives no hook for it */
   tklReply: number | null
+  /**
+   * the main thread's long frames (over 50 ms) that started before the scenario's moment: how
+   * long they took, and their scripts' share; what the page's own work costs before it shows
+   */
+  busyBefore: { frames: number; scripts: number } | null
 }
 
 export interface ScrollFigures {
@@ -137,8 +155,11 @@ export function startupOf(requests: readonly NetRequest[]): Startup {
   const connections = new Set(
     requests.map((r) => r.connectionId).filter((id): id is number => !!id && id > 0),
   )
+  const code = requests.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')
   return {
     requests: requests.length,
+    codeFromNetwork: code.filter((r) => !r.fromWorker && !r.fromCache).length,
+    fromWorker: requests.filter((r) => r.fromWorker).length,
     connections: connections.size,
     byType: count(requests, (r) => r.type),
     byService: count(requests, (r) => serviceOf(r.url)),
@@ -159,7 +180,7 @@ async function measureLoad(
   await run.networkQuiet(1000, 15000)
   // moments that came while the start-up settled count too
   const settled = { ...(await run.marks()), ...marks }
-  const { lcp, cls, shifts, resources, paints, navigation } = await run.collect()
+  const { lcp, cls, shifts, resources, paints, navigation, loaf } = await run.collect()
   const last = lcp[lcp.length - 1]
   const before = markTime(settled, anchor)
   const list = resources.find((r) => r.url.includes(HOOKS.listRequest))
@@ -182,16 +203,51 @@ async function measureLoad(
         }
       : null,
     tklReply: tkl ? tkl.end : null,
+    busyBefore: before === null ? null : busyBefore(loaf, before),
+  }
+}
+
+function busyBefore(loaf: readonly LoafEntry[], before: number) {
+  const early = loaf.filter((f) => f.start < before)
+  return {
+    frames: early.reduce((n, f) => n + Math.min(f.duration, before - f.start), 0),
+    scripts: early.reduce((n, f) => n + f.scripts.reduce((m, s) => m + s.duration, 0), 0),
   }
 }
 
 const RUN_LIMIT_MS = 240_000
 
-export function baselineRun(browser: Browser, url: string, limits: Limits): Promise<LoadResult> {
+/** first visit: an empty cache; returning: the profile opened the address before */
+export type Visit = 'first' | 'returning'
+
+const returning = (visit: Visit, worker: boolean): Pick<RunOptions, 'returning'> =>
+  visit === 'returning' ? { returning: worker ? 'app' : 'page' } : {}
+
+export interface BaselineResult extends LoadResult {
+  /** frame intervals while its list is scrolled up and down (first visits only) */
+  idleFrames: { count: number; longest: number; over50: number } | null
+}
+
+/** how long the baseline's list is scrolled for the machine's own frame cost */
+const IDLE_SCROLL_MS = 5000
+
+export function baselineRun(
+  browser: Browser,
+  url: string,
+  limits: Limits,
+  visit: Visit = 'first',
+): Promise<BaselineResult> {
   const watch: Watch[] = ['cell', 'cellDom']
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, (run) =>
-    measureLoad(run, watch, 'cell', limits),
-  )
+  const options = { url, launched: true, watch, ...returning(visit, false) }
+  return withRun(browser, options, RUN_LIMIT_MS, async (run) => {
+    const load = await measureLoad(run, watch, 'cell', limits)
+    if (visit !== 'first' || load.marks.cell === null) return { ...load, idleFrames: null }
+    const frames = (await run.page.evaluate(
+      `window.__bench.scrollFor(${JSON.stringify({ ms: IDLE_SCROLL_MS, stepPx: limits.stepPx })})`,
+    )) as number[]
+    const f = frameFigures(frames)
+    return { ...load, idleFrames: { count: f.count, longest: f.longest, over50: f.over50 } }
+  })
 }
 
 export function firstLaunchRun(browser: Browser, url: string, limits: Limits): Promise<LoadResult> {
@@ -206,10 +262,10 @@ export function goodsPageRun(
   url: string,
   watch: readonly Watch[],
   limits: Limits,
+  visit: Visit = 'first',
 ): Promise<LoadResult> {
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, (run) =>
-    measureLoad(run, watch, 'price', limits),
-  )
+  const options = { url, launched: true, watch, ...returning(visit, true) }
+  return withRun(browser, options, RUN_LIMIT_MS, (run) => measureLoad(run, watch, 'price', limits))
 }
 
 function frameFigures(frames: readonly number[]) {
@@ -230,9 +286,11 @@ export function homeRun(
   url: string,
   limits: Limits,
   scroll: boolean,
+  visit: Visit = 'first',
 ): Promise<HomeResult> {
   const watch: Watch[] = ['cell', 'cellDom', 'splashGone']
-  return withRun(browser, { url, launched: true, watch }, RUN_LIMIT_MS, async (run) => {
+  const options = { url, launched: true, watch, ...returning(visit, true) }
+  return withRun(browser, options, RUN_LIMIT_MS, async (run) => {
     const load = await measureLoad(run, watch, 'cell', limits)
     if (!scroll || load.marks.cell === null) return { ...load, scroll: null }
     try {

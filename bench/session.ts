@@ -5,7 +5,9 @@ import { hooksScript } from './hooks'
 import type { Watch } from './hooks'
 
 // One measured page load: a fresh browser context (empty cache and storage), throttled, with
-// the probe in place before the page's own scripts, and the DevTools network log kept.
+// the probe in place before the page's own scripts, and the DevTools network log kept. A
+// returning launch first opens the same address once in that context, unthrottled, and waits
+// for the app's service worker: the measured launch is the profile's second.
 
 const PROBE = readFileSync(new URL('./page/probe.js', import.meta.url), 'utf8')
 
@@ -72,6 +74,9 @@ export interface NetRequest {
   reused?: boolean
   encoded?: number
   status?: number
+  /** answered by the page's service worker, or from the browser's cache: no bytes on the line */
+  fromWorker?: boolean
+  fromCache?: boolean
   done: boolean
   failed: boolean
 }
@@ -105,6 +110,11 @@ export interface RunOptions {
   /** a later launch: the introduction was seen before */
   launched: boolean
   watch: readonly Watch[]
+  /**
+   * a returning launch: the profile opened this address before; 'app' also waits for the app's
+   * service worker to be active
+   */
+  returning?: 'app' | 'page'
 }
 
 const LAUNCH_FLAG_SCRIPT = `try { localStorage.setItem('quorvi:launchFlag', ${JSON.stringify(
@@ -112,6 +122,33 @@ const LAUNCH_FLAG_SCRIPT = `try { localStorage.setItem('quorvi:launchFlag', ${JS
 )}) } catch (e) {}`
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The launch before a returning one: the address opened and left to settle, so that its code
+ * and pictures are in the browser's cache and a service worker it registers is active.
+ */
+async function openOnce(context: BrowserContext, url: string, worker: boolean): Promise<void> {
+  const page = await context.newPage()
+  try {
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    // the app registers its worker once the page is idle, then it installs
+    const deadline = Date.now() + 30_000
+    while (worker) {
+      const active = await page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((r) => !!r?.active && !r.installing && !r.waiting),
+      )
+      if (active) break
+      if (Date.now() > deadline) throw new Error('the service worker did not become active')
+      await sleep(250)
+    }
+    await page.waitForTimeout(500)
+  } finally {
+    await page.close()
+  }
+}
 
 export class Run {
   readonly requests = new Map<string, NetRequest>()
@@ -144,6 +181,8 @@ export class Run {
       req.status = e.response.status
       req.connectionId = e.response.connectionId
       req.reused = e.response.connectionReused
+      req.fromWorker = e.response.fromServiceWorker === true
+      req.fromCache = e.response.fromDiskCache === true || e.response.fromPrefetchCache === true
     })
     cdp.on('Network.loadingFinished', (e) => {
       this.lastActivity = Date.now()
@@ -166,6 +205,7 @@ export class Run {
     const context = await browser.newContext(PHONE)
     await context.addInitScript({ content: hooksScript(options.watch) + PROBE })
     if (options.launched) await context.addInitScript({ content: LAUNCH_FLAG_SCRIPT })
+    if (options.returning) await openOnce(context, options.url, options.returning === 'app')
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await throttle(cdp)

@@ -209,18 +209,28 @@ export function faultReply(
       return normal().then((reply) => ({
         status: 200,
         headers: { ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' },
-        body: malform(reply.body),
+        // a picture is cut short as well
+        body:
+          typeof reply.body === 'string'
+            ? malform(reply.body)
+            : reply.body.subarray(0, reply.body.length >> 1),
       }))
     case 'missing':
-      return normal().then((reply) => ({ ...reply, body: withFieldsMissing(reply.body) }))
+      return normal().then(onText(withFieldsMissing))
     case 'wrongtype':
-      return normal().then((reply) => ({ ...reply, body: withWrongTypes(reply.body) }))
+      return normal().then(onText(withWrongTypes))
     case 'long':
-      return normal().then((reply) => ({ ...reply, body: withLongTexts(reply.body) }))
+      return normal().then(onText(withLongTexts))
     case 'markup':
-      return normal().then((reply) => ({ ...reply, body: withMarkup(reply.body) }))
+      return normal().then(onText(withMarkup))
   }
 }
+
+/** A change of a text reply's body; a picture's bytes pass as they are. */
+const onText =
+  (change: (body: string) => string) =>
+  (reply: StandInResponse): StandInResponse =>
+    typeof reply.body === 'string' ? { ...reply, body: change(reply.body) } : reply
 
 /** Cut in the middle and left inside an open object: never valid JSON, whatever came before. */
 export function malform(body: string): string {

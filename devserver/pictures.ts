@@ -1,5 +1,6 @@
-// Generated SVG pictures for goods, banners, avatars and logos, so that the sample data needs
-// no image files. Nothing of the requested address is ever written into the markup: names only
+// Generated pictures for banners, avatars, logos and icons (SVG) and the names of all generated
+// pictures; goods pictures are raster (raster.ts), as real goods photos are. The sample data
+// needs no image files. Nothing of the requested address is ever written into the markup: names only
 // select a word from our own lists. Gradient ids carry the colour, so that pictures inlined
 // into one page do not borrow each other's gradient.
 
@@ -23,6 +24,8 @@ export interface PictureName {
   id: string
   /** 0 for the main picture, n for "-n" */
   variant: number
+  /** the thumbnail's width asked for ("_310x310" -> 310); undefined for the original */
+  size?: number
 }
 
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC',sans-serif"
@@ -33,16 +36,19 @@ const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK 
  */
 export function parsePictureName(name: string): PictureName | undefined {
   let base = name
+  let size: number | undefined
   for (;;) {
-    const next = base.replace(/_\d+x\d+(?:q\d+)?\.(?:jpe?g|png|webp)$/i, '')
-    if (next === base) break
-    base = next
+    const suffix = /_(\d+)x\d+(?:q\d+)?\.(?:jpe?g|png|webp)$/i.exec(base)
+    if (!suffix) break
+    // the outermost suffix is the thumbnail served
+    size ??= Number(suffix[1])
+    base = base.slice(0, suffix.index)
   }
   base = base.replace(/\.(?:png|jpe?g|webp|gif|svg)$/i, '')
   const found = /^([A-Za-z0-9_]+)(?:-(\d+|copy))?$/.exec(base)
   if (!found || found[1] === undefined) return undefined
   const variant = found[2] === undefined ? 0 : found[2] === 'copy' ? 9 : Number(found[2])
-  return { id: found[1], variant }
+  return size === undefined ? { id: found[1], variant } : { id: found[1], variant, size }
 }
 
 export function isPictureKind(kind: string): kind is PictureKind {
@@ -53,16 +59,21 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function hslToHex(h: number, s: number, l: number): string {
+/** 0–255 channels of an HSL colour (hue in degrees, saturation and lightness in %). */
+export function hslToRgb(h: number, s: number, l: number): [r: number, g: number, b: number] {
   const sat = s / 100
   const light = l / 100
   const k = (n: number) => (n + h / 30) % 12
   const a = sat * Math.min(light, 1 - light)
   const channel = (n: number) =>
     Math.round(255 * (light - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
-      .toString(16)
-      .padStart(2, '0')
-  return `#${channel(0)}${channel(8)}${channel(4)}`
+  return [channel(0), channel(8), channel(4)]
+}
+
+export function hslToHex(h: number, s: number, l: number): string {
+  return `#${hslToRgb(h, s, l)
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`
 }
 
 function svg(width: number, height: number, inner: string): string {
@@ -76,45 +87,6 @@ function label(x: number, y: number, size: number, word: string, fill: string): 
   return (
     `<text x="${x}" y="${y}" font-size="${size}" font-family="${FONT}" font-weight="bold" ` +
     `text-anchor="middle" fill="${fill}">${escapeXml(word)}</text>`
-  )
-}
-
-// Each shape sits in a 200x200 box centred at (200, 170) of the 400x400 goods picture.
-const SHAPES: Record<Shape, string> = {
-  bottle:
-    '<rect x="175" y="70" width="50" height="30" rx="6"/><rect x="185" y="95" width="30" height="20"/>' +
-    '<rect x="145" y="112" width="110" height="150" rx="24"/>',
-  box:
-    '<polygon points="120,120 200,85 280,120 200,155"/><polygon points="120,120 200,155 200,260 120,225" opacity="0.8"/>' +
-    '<polygon points="280,120 200,155 200,260 280,225" opacity="0.6"/>',
-  shirt:
-    '<path d="M150 80 L120 95 L85 140 L115 160 L135 135 L135 260 L265 260 L265 135 L285 160 L315 140 L280 95 L250 80 Q200 115 150 80 Z"/>',
-  device:
-    '<rect x="140" y="70" width="120" height="200" rx="18"/><rect x="152" y="88" width="96" height="150" rx="6" fill="#ffffff" opacity="0.55"/>' +
-    '<circle cx="200" cy="254" r="7" fill="#ffffff" opacity="0.7"/>',
-  bag:
-    '<path d="M165 120 Q165 75 200 75 Q235 75 235 120" fill="none" stroke-width="12" stroke="currentColor"/>' +
-    '<rect x="125" y="115" width="150" height="145" rx="16"/>',
-  shoe: '<path d="M95 215 L110 145 Q140 150 160 175 Q200 205 290 205 Q315 210 310 240 L95 240 Z"/><rect x="95" y="240" width="215" height="14" rx="7" opacity="0.7"/>',
-  jar:
-    '<rect x="150" y="80" width="100" height="28" rx="8"/><rect x="130" y="105" width="140" height="160" rx="30"/>' +
-    '<rect x="150" y="150" width="100" height="60" rx="6" fill="#ffffff" opacity="0.55"/>',
-  ball: '<circle cx="200" cy="170" r="90"/><circle cx="170" cy="140" r="22" fill="#ffffff" opacity="0.35"/>',
-}
-
-export function goodsSvg(word: string, shape: Shape, hue: number): string {
-  const top = hslToHex(hue, 70, 90)
-  const bottom = hslToHex(hue, 60, 76)
-  const ink = hslToHex(hue, 55, 42)
-  return svg(
-    400,
-    400,
-    `<defs><linearGradient id="g${hue}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/>` +
-      `<stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-      `<rect width="400" height="400" fill="url(#g${hue})"/>` +
-      `<g fill="${ink}" color="${ink}">${SHAPES[shape]}</g>` +
-      `<rect x="0" y="300" width="400" height="100" fill="${ink}" opacity="0.12"/>` +
-      label(200, 366, 44, word, ink),
   )
 }
 
@@ -153,12 +125,14 @@ export function logoSvg(word: string, hue: number): string {
   )
 }
 
+/** A round-cornered tile with a word; a longer word is set smaller, so that it fits whole. */
 export function iconSvg(word: string, hue: number): string {
+  const size = Math.min(30, Math.floor(76 / Math.max(1, [...word].length)))
   return svg(
     96,
     96,
     `<rect width="96" height="96" rx="28" fill="${hslToHex(hue, 80, 58)}"/>` +
-      label(48, 60, 30, word.slice(0, 2), '#ffffff'),
+      label(48, 48 + size * 0.36, size, word, '#ffffff'),
   )
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   Router,
+  bodyText,
   bodyFields,
   json,
   parseBody,
@@ -81,7 +82,7 @@ describe('Router', () => {
 
   async function body(method: string, path: string) {
     const reply = await router.handle(request(method, path))
-    return { status: reply.status, data: JSON.parse(reply.body) as unknown }
+    return { status: reply.status, data: JSON.parse(bodyText(reply.body)) as unknown }
   }
 
   it('decodes params and hands the raw remainder of a wildcard', async () => {

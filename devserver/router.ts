@@ -75,6 +75,18 @@ export function text(
   return { status, headers: { 'Content-Type': contentType, ...headers }, body }
 }
 
+export function bytes(
+  body: Uint8Array,
+  contentType: string,
+  headers: Record<string, string> = {},
+): StandInResponse {
+  return { status: 200, headers: { 'Content-Type': contentType, ...headers }, body }
+}
+
+/** A reply body as text (a picture's bytes decoded, for the few who look at one). */
+export const bodyText = (body: string | Uint8Array): string =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body)
+
 export function splitUrl(url: string): { path: string; search: string } {
   const noScheme = url.replace(/^[a-zA-Z][a-zA-Z\d+.-]*:\/\/[^/?#]*/, '')
   const hashAt = noScheme.indexOf('#')

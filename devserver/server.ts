@@ -199,7 +199,10 @@ function cacheFor(root: string, file: string): string {
   const relative = path.relative(root, file).split(path.sep).join('/')
   // file names under assets/ carry a content hash: they never change
   if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable'
-  if (relative.endsWith('.html')) return 'no-cache'
+  // the service worker and the manifest say which build is current: always asked again
+  if (relative.endsWith('.html') || relative === 'sw.js' || relative.endsWith('.webmanifest')) {
+    return 'no-cache'
+  }
   return 'public, max-age=3600'
 }
 
@@ -248,6 +251,8 @@ export interface ServerOptions {
   standIn: StandIn
   /** further folders served like the app, each under its own path prefix ("/__bench/x") */
   mounts?: Record<string, string>
+  /** told of every request's path and query (tests that count what reached the server) */
+  onRequest?: (url: string) => void
 }
 
 function mountFor(
@@ -273,8 +278,10 @@ export function startServer({
   distDir,
   standIn,
   mounts = {},
+  onRequest,
 }: ServerOptions): Promise<RunningServer> {
   const server = http.createServer((req, res) => {
+    onRequest?.(req.url ?? '/')
     void (async () => {
       try {
         if (await serveStandIn(standIn, req, res)) return

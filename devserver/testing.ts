@@ -1,3 +1,4 @@
+import { bodyText } from './router'
 import type { StandIn } from './standin'
 import type { StandInResponse } from './types'
 
@@ -12,6 +13,10 @@ export interface CallOptions {
 }
 
 export interface CallResult extends StandInResponse {
+  /** the body as text (a picture's bytes decoded) */
+  body: string
+  /** the bytes of a picture, as they came */
+  bytes?: Uint8Array
   /** the parsed body, or undefined when it is not JSON */
   data: unknown
 }
@@ -33,11 +38,12 @@ export async function call(standIn: StandIn, url: string, options: CallOptions =
   })
   let data: unknown
   try {
-    data = JSON.parse(reply.body)
+    data = JSON.parse(bodyText(reply.body))
   } catch {
     data = undefined
   }
-  return { ...reply, data } satisfies CallResult
+  const bytes = typeof reply.body === 'string' ? undefined : reply.body
+  return { ...reply, body: bodyText(reply.body), bytes, data } satisfies CallResult
 }
 
 /** `/api/<op>/apikey/<key>/<name>/<value>/...`, values encoded */

@@ -13,7 +13,8 @@ export interface StandInRequest {
 export interface StandInResponse {
   status: number
   headers: Record<string, string>
-  body: string
+  /** text, or the bytes of a picture */
+  body: string | Uint8Array
 }
 
 /** Which outside service a route stands in for; decides the shape of fault replies. */

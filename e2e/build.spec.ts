@@ -49,3 +49,28 @@ test('the home tab code is asked for by the page itself, once', async ({ page, r
   for (const file of preloads) expect(scripts.filter((s) => s === file)).toHaveLength(1)
   expect(new Set(scripts).size).toBe(scripts.length)
 })
+
+test('each stylesheet is fetched once: its preload is used, not fetched again', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const preloaded = [...html.matchAll(/<link rel="preload" as="style"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1]!,
+  )
+  expect(preloaded.length).toBeGreaterThan(0)
+  const sheets: string[] = []
+  const warnings: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'stylesheet') sheets.push(new URL(r.url()).pathname)
+  })
+  page.on('console', (m) => {
+    if (/preload/i.test(m.text())) warnings.push(m.text())
+  })
+  await markLaunched(page)
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await expect(page.locator('.home-goods').first()).toBeVisible()
+  for (const file of preloaded) expect(sheets.filter((s) => s === file)).toHaveLength(1)
+  expect(warnings).toEqual([])
+})

@@ -1,28 +1,24 @@
 // Draws the four introduction screens as SVG and renders them to PNG with the system Chromium.
 // Run: npx tsx scripts/make-guide.ts
 // The captions need a CJK font on the machine (Debian: `apt-get install fonts-wqy-microhei`).
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync, inflateSync } from 'node:zlib'
-import { findChromium, INSTALL_HINT } from '../e2e/chromium'
+import { encodePng } from '../devserver/png'
+import { BRAND, coupon, FONT, WHITE } from './artwork'
+import { svgToPixels } from './svg-to-pixels'
 
 // a phone's shape (375 × 812 points at twice the density), so a full screen shows all of it
 const W = 750
 const H = 1624
 /** the artwork is drawn for a 1334 high screen; the extra height goes above and below it */
 const ART_TOP = (H - 1334) / 2
-const BRAND = '#ff3c00'
 const RED = '#e10a07'
 const GOLD = '#ffc53d'
 const PEACH = '#ffe1d4'
 const INK = '#333333'
 const MUTED = '#8c8c8c'
 const LINE = '#e8e8e8'
-const WHITE = '#ffffff'
-const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
 
 interface Screen {
   file: string
@@ -42,26 +38,6 @@ function goodsCard(x: number, y: number, w: number, picture: string, tilt = 0): 
     <rect x="${x + 14}" y="${y + w}" width="${w - 28}" height="12" rx="6" fill="${LINE}"/>
     <rect x="${x + 14}" y="${y + w + 24}" width="${(w - 28) * 0.6}" height="12" rx="6" fill="${LINE}"/>
     <rect x="${x + 14}" y="${y + h - 34}" width="${(w - 28) * 0.45}" height="18" rx="9" fill="${BRAND}"/>
-  </g>`
-}
-
-/** A coupon ticket with notches on both sides and a dashed tear line. */
-function coupon(x: number, y: number, w: number, h: number, tilt: number): string {
-  const cut = x + w * 0.66
-  const r = 22
-  return `<g transform="rotate(${tilt} ${x + w / 2} ${y + h / 2})">
-    <path d="M${x + 24} ${y} H${cut - r} A${r} ${r} 0 0 0 ${cut + r} ${y} H${x + w - 24}
-      Q${x + w} ${y} ${x + w} ${y + 24} V${y + h / 2 - r} A${r} ${r} 0 0 0 ${x + w} ${y + h / 2 + r}
-      V${y + h - 24} Q${x + w} ${y + h} ${x + w - 24} ${y + h} H${cut + r}
-      A${r} ${r} 0 0 0 ${cut - r} ${y + h} H${x + 24} Q${x} ${y + h} ${x} ${y + h - 24}
-      V${y + h / 2 + r} A${r} ${r} 0 0 0 ${x} ${y + h / 2 - r} V${y + 24} Q${x} ${y} ${x + 24} ${y} Z"
-      fill="${BRAND}"/>
-    <line x1="${cut}" y1="${y + r + 10}" x2="${cut}" y2="${y + h - r - 10}" stroke="${WHITE}"
-      stroke-width="5" stroke-dasharray="14 12" stroke-linecap="round"/>
-    <text x="${x + w * 0.33}" y="${y + h / 2 + 36}" text-anchor="middle" fill="${WHITE}"
-      font-family="${FONT}" font-size="110" font-weight="bold">¥20</text>
-    <text x="${x + w * 0.83}" y="${y + h / 2 + 30}" text-anchor="middle" fill="${WHITE}"
-      font-family="${FONT}" font-size="84">券</text>
   </g>`
 }
 
@@ -183,182 +159,15 @@ function svg(screen: Screen): string {
   </svg>`
 }
 
-// ---------------------------------------------------------------------------------------------
 // Chromium writes full-colour PNGs; flat artwork needs far fewer colours, so the output is
 // re-encoded with a palette, which keeps every screen well under 60 KB.
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c
-  const pa = Math.abs(p - a)
-  const pb = Math.abs(p - b)
-  const pc = Math.abs(p - c)
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
-
-/** RGB(A) pixels of an 8-bit, non-interlaced PNG. */
-function decodePng(buf: Buffer): { width: number; height: number; rgb: Uint8Array } {
-  let pos = 8
-  let width = 0
-  let height = 0
-  let channels = 0
-  const idat: Buffer[] = []
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos)
-    const type = buf.toString('ascii', pos + 4, pos + 8)
-    const data = buf.subarray(pos + 8, pos + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      const colourType = data[9]
-      if (data[8] !== 8 || data[12] !== 0) throw new Error('unexpected PNG format')
-      channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0
-      if (!channels) throw new Error(`unexpected PNG colour type ${colourType}`)
-    } else if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * channels
-  const out = new Uint8Array(width * height * channels)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)] ?? 0
-    for (let x = 0; x < stride; x++) {
-      const v = raw[y * (stride + 1) + 1 + x] ?? 0
-      const a = x >= channels ? (out[y * stride + x - channels] ?? 0) : 0
-      const b = y > 0 ? (out[(y - 1) * stride + x] ?? 0) : 0
-      const c = x >= channels && y > 0 ? (out[(y - 1) * stride + x - channels] ?? 0) : 0
-      const pred =
-        filter === 1
-          ? a
-          : filter === 2
-            ? b
-            : filter === 3
-              ? (a + b) >> 1
-              : filter === 4
-                ? paeth(a, b, c)
-                : 0
-      out[y * stride + x] = (v + pred) & 0xff
-    }
-  }
-  const rgb = new Uint8Array(width * height * 3)
-  for (let i = 0; i < width * height; i++) {
-    rgb[i * 3] = out[i * channels] ?? 0
-    rgb[i * 3 + 1] = out[i * channels + 1] ?? 0
-    rgb[i * 3 + 2] = out[i * channels + 2] ?? 0
-  }
-  return { width, height, rgb }
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-/**
- * A palette PNG of at most 256 colours: the most frequent colours (on a 5-bit grid) become the
- * palette and every pixel takes its nearest entry.
- */
-function encodePalettePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const bucket = (i: number) =>
-    (((rgb[i] ?? 0) >> 3) << 10) | (((rgb[i + 1] ?? 0) >> 3) << 5) | ((rgb[i + 2] ?? 0) >> 3)
-  const counts = new Map<number, { n: number; r: number; g: number; b: number }>()
-  for (let i = 0; i < rgb.length; i += 3) {
-    const k = bucket(i)
-    const e = counts.get(k) ?? { n: 0, r: 0, g: 0, b: 0 }
-    e.n++
-    e.r += rgb[i] ?? 0
-    e.g += rgb[i + 1] ?? 0
-    e.b += rgb[i + 2] ?? 0
-    counts.set(k, e)
-  }
-  const palette = [...counts.values()]
-    .sort((a, b) => b.n - a.n)
-    .slice(0, 256)
-    .map((e) => [Math.round(e.r / e.n), Math.round(e.g / e.n), Math.round(e.b / e.n)] as const)
-  const nearest = new Map<number, number>()
-  const indexOf = (i: number) => {
-    const k = bucket(i)
-    const known = nearest.get(k)
-    if (known !== undefined) return known
-    let best = 0
-    let bestD = Infinity
-    palette.forEach(([r, g, b], at) => {
-      const d =
-        (r - (rgb[i] ?? 0)) ** 2 + (g - (rgb[i + 1] ?? 0)) ** 2 + (b - (rgb[i + 2] ?? 0)) ** 2
-      if (d < bestD) {
-        bestD = d
-        best = at
-      }
-    })
-    nearest.set(k, best)
-    return best
-  }
-  const raw = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0
-    for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = indexOf((y * width + x) * 3)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 3
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', Buffer.from(palette.flat())),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-const chromium = findChromium()
-if (!chromium) throw new Error(INSTALL_HINT)
 const outDir = fileURLToPath(new URL('../public/static/boot/', import.meta.url))
 mkdirSync(outDir, { recursive: true })
-const work = mkdtempSync(join(tmpdir(), 'guide-'))
-try {
-  for (const screen of SCREENS) {
-    const page = join(work, `${screen.file}.html`)
-    const shot = join(work, screen.file)
-    writeFileSync(
-      page,
-      `<!doctype html><meta charset="utf-8"><style>html,body{margin:0}</style>${svg(screen)}`,
-    )
-    execFileSync(
-      chromium,
-      [
-        '--headless',
-        '--disable-gpu',
-        '--no-sandbox',
-        '--hide-scrollbars',
-        '--force-device-scale-factor=1',
-        `--window-size=${W},${H}`,
-        `--screenshot=${shot}`,
-        `file://${page}`,
-      ],
-      { stdio: 'ignore' },
-    )
-    const { width, height, rgb } = decodePng(readFileSync(shot))
-    const png = encodePalettePng(width, height, rgb)
-    writeFileSync(join(outDir, screen.file), png)
-    console.log(`${screen.file}: ${width}x${height}, ${(png.length / 1024).toFixed(1)} KB`)
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true })
+for (const screen of SCREENS) {
+  const pixels = svgToPixels(svg(screen), W, H)
+  const png = await encodePng(pixels, { palette: true })
+  writeFileSync(join(outDir, screen.file), png)
+  console.log(
+    `${screen.file}: ${pixels.width}x${pixels.height}, ${(png.length / 1024).toFixed(1)} KB`,
+  )
 }

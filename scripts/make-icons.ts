@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { encodePng, type Pixels } from '../devserver/png'
 
 const SIZE = 81
 const STROKE = 5
@@ -179,53 +179,17 @@ function rasterize(paths: Path[]): Float64Array {
   return cover
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** 8-bit RGBA, one colour, alpha from the coverage */
-function png(cover: Float64Array, hex: string): Buffer {
+function pixels(cover: Float64Array, hex: string): Pixels {
   const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-  const row = SIZE * 4 + 1
-  const raw = Buffer.alloc(row * SIZE)
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * row] = 0
-    for (let x = 0; x < SIZE; x++) {
-      const o = y * row + 1 + x * 4
-      raw[o] = rgb[0] ?? 0
-      raw[o + 1] = rgb[1] ?? 0
-      raw[o + 2] = rgb[2] ?? 0
-      raw[o + 3] = Math.round((cover[y * SIZE + x] ?? 0) * 255)
-    }
+  const data = new Uint8Array(SIZE * SIZE * 4)
+  for (let p = 0; p < SIZE * SIZE; p++) {
+    data[p * 4] = rgb[0] ?? 0
+    data[p * 4 + 1] = rgb[1] ?? 0
+    data[p * 4 + 2] = rgb[2] ?? 0
+    data[p * 4 + 3] = Math.round((cover[p] ?? 0) * 255)
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return { width: SIZE, height: SIZE, channels: 4, data }
 }
 
 const imgDir = fileURLToPath(new URL('../public/static/img/', import.meta.url))
@@ -233,8 +197,8 @@ const outDir = `${imgDir}footer/`
 mkdirSync(outDir, { recursive: true })
 for (const [name, paths] of Object.entries(ICONS)) {
   const cover = rasterize(paths)
-  writeFileSync(`${outDir}${name}.png`, png(cover, NORMAL))
-  writeFileSync(`${outDir}${name}-act.png`, png(cover, SELECTED))
+  writeFileSync(`${outDir}${name}.png`, await encodePng(pixels(cover, NORMAL)))
+  writeFileSync(`${outDir}${name}-act.png`, await encodePng(pixels(cover, SELECTED)))
 }
 for (const [name, paths] of Object.entries(STEP_ICONS)) {
   const file = `${imgDir}${name}.png`

@@ -8,7 +8,14 @@ import { createApi, isSendableToken } from './shell/api'
 import { createBars } from './shell/bars'
 import { APP_KEY, type AppContext } from './shell/context'
 import { createStore } from './shell/store'
-import { DEFAULT_TITLE, ENTRY_ROUTE, HOME_ROUTE, ROUTES, TAB_BAR } from './shell/routes'
+import {
+  DEFAULT_TITLE,
+  ENTRY_ROUTE,
+  HOME_ROUTE,
+  ROUTES,
+  seenIntroduction,
+  TAB_BAR,
+} from './shell/routes'
 
 export const DEFAULT_SHARE = { title: '购物先领券，一年省一半', path: '/pages/index/index' }
 
@@ -40,6 +47,8 @@ export function createQuorviApp(
     loadPage: options.loadPage,
     platform,
     defaultShare: DEFAULT_SHARE,
+    // the launch gate's own rule, so that a later launch never draws the gate
+    entryGoesHome: () => seenIntroduction(platform.storage),
   })
 
   const store = createStore({

@@ -4,9 +4,8 @@ import { createQuorviApp } from './create-app'
 import { prefetchHome } from './pages/index/first-page'
 import { loadPage } from './pages/loader'
 import { parseUrl } from './platform/page-host/url'
-import { createWebPlatform, exposeTestHooks } from './platform/web'
-import { PLATFORM_KEYS } from './shell/keys'
-import { HOME_ROUTE, opensAtHome } from './shell/routes'
+import { createWebPlatform, exposeTestHooks, registerServiceWorker } from './platform/web'
+import { HOME_ROUTE, homeFirst } from './shell/routes'
 
 const platform = createWebPlatform()
 const config = createConfig(platform.origin, import.meta.env)
@@ -14,11 +13,12 @@ const { app, ctx } = createQuorviApp(platform, config, { loadPage })
 exposeTestHooks({ nav: ctx.nav, store: ctx.store })
 
 // A later launch at the site root goes straight on to the home tab: ask for its first goods and
-// its code now, while the app itself is still starting.
-const opening = parseUrl(platform.history.initialUrl()).path
-if (platform.storage.get(PLATFORM_KEYS.launchFlag) && opensAtHome(opening)) {
+// its code now, while the app itself is still starting (the page's inline script may have
+// asked already; those replies are taken over).
+if (homeFirst(platform.storage, parseUrl(platform.history.initialUrl()).path)) {
   prefetchHome(ctx)
   void loadPage(HOME_ROUTE)
 }
 
 app.mount('#app')
+registerServiceWorker()

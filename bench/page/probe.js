@@ -148,9 +148,30 @@
     }
     return document.scrollingElement || document.documentElement
   }
-  const listRequests = () =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes(hooks.listRequest))
+  // kept as they come: reading the whole resource list every frame would cost the page more
+  // than some of what is measured
+  const listEntries = []
+  observe('resource', (e) => {
+    if (e.name.includes(hooks.listRequest)) listEntries.push(e)
+  })
+  const listRequests = () => listEntries
   const countCells = () => document.querySelectorAll(hooks.cell).length
+
+  /** cells added to the page since `watchNewCells()` was called: only those are looked at */
+  let newCells = []
+  const cellWatcher = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue
+        if (node.matches(hooks.cell)) newCells.push(node)
+        else newCells.push(...node.querySelectorAll(hooks.cell))
+      }
+    }
+  })
+  const watchNewCells = () => {
+    newCells = []
+    cellWatcher.observe(document.body, { childList: true, subtree: true })
+  }
 
   /**
    * Scrolls the list down `stepPx` a frame, as a steady fling, until `pages` list pages (the
@@ -176,7 +197,6 @@
           cells: countCells(),
           scroller: el === document.scrollingElement ? 'document' : el.className || el.tagName,
         })
-      const seenCells = () => new WeakSet(document.querySelectorAll(hooks.cell))
       let drawn
       // requests sent after this moment belong to the page being waited for
       let lastPainted = performance.now()
@@ -199,10 +219,9 @@
           drawn = undefined
         }
         if (waiting) {
-          const fresh = [...document.querySelectorAll(hooks.cell)].find(
-            (c) => !waiting.seen.has(c) && visible(c) && pictured(c),
-          )
+          const fresh = newCells.find((c) => c.isConnected && pictured(c) && visible(c))
           if (fresh) {
+            cellWatcher.disconnect()
             drawn = { bottom: waiting.bottom, seen: now }
             waiting = undefined
           } else {
@@ -213,10 +232,12 @@
             const lastReply = answered[answered.length - 1]
             if (lastReply && now - lastReply.responseEnd > 3000) {
               ended = 'the list ended: a reply brought no new cells'
+              cellWatcher.disconnect()
               return finish()
             }
             if (now - waiting.bottom > pageTimeoutMs) {
               ended = 'no next page arrived in time'
+              cellWatcher.disconnect()
               return finish()
             }
           }
@@ -228,9 +249,34 @@
           const max = el.scrollHeight - el.clientHeight
           el.scrollTop = Math.min(max, el.scrollTop + stepPx)
           if (el.scrollTop >= max - 1) {
-            waiting = { bottom: now, seen: seenCells(), since: lastPainted }
+            waiting = { bottom: now, since: lastPainted }
+            watchNewCells()
           }
         }
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+
+  /**
+   * Scrolls the page's list down and up again, `stepPx` a frame, for `ms`, and keeps every frame
+   * interval: on a page with nothing to load, what the machine itself costs a frame.
+   */
+  bench.scrollFor = ({ ms, stepPx }) =>
+    new Promise((resolve) => {
+      const el = scroller()
+      const frames = []
+      const start = performance.now()
+      let last = start
+      let dir = 1
+      const step = (now) => {
+        frames.push(now - last)
+        last = now
+        if (now - start >= ms) return resolve(frames)
+        const max = el.scrollHeight - el.clientHeight
+        const next = el.scrollTop + dir * stepPx
+        if (next >= max || next <= 0) dir = -dir
+        el.scrollTop = Math.max(0, Math.min(max, next))
         requestAnimationFrame(step)
       }
       requestAnimationFrame(step)

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { createStandIn } from '../../devserver/standin'
 import type { HttpOverride } from '../platform/memory'
 import type { NativeAlertAnswer, ToastOptions } from '../platform/types'
+import { standInHttp } from '../testing/stand-in'
 import { createTestApp, type TestApp } from '../testing/test-app'
 import { itemIdOf, linkItemId, runClipboardWatcher } from './clipboard-watcher'
 import { OWN_TEXT_MARKERS } from './share-texts'
@@ -363,15 +364,7 @@ describe('against the stand-in', () => {
       initialUrl: '/pages/index/index',
       pages: PAGES,
       clipboard: '【淘宝】复制 ￥AbC123xy￥ 打开手机淘宝',
-      http: async (req) => {
-        const r = await standIn.handle({
-          method: req.method ?? 'GET',
-          url: req.url,
-          headers: {},
-          body: '',
-        })
-        return { status: r.status, headers: r.headers, text: r.body }
-      },
+      http: standInHttp(standIn),
     }))
     await run(a)
     const id = a.ctx.host.top?.query.itemid ?? ''

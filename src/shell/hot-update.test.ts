@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setAppInfoMode } from '../../devserver/routes/app-server'
+import { bodyText } from '../../devserver/router'
 import { createStandIn } from '../../devserver/standin'
 import { jsonReply, type HttpHandler, type HttpOverride } from '../platform/memory'
 import { fail, ok, type PlatformName } from '../platform/types'
+import { standInHttp } from '../testing/stand-in'
 import { createTestApp, type TestApp } from '../testing/test-app'
 import {
   checkForUpdate,
@@ -505,21 +507,13 @@ describe('against the stand-in', () => {
   it('the hot app info is downloaded at one launch and installed at the next', async () => {
     const standIn = createStandIn()
     setAppInfoMode(standIn.state, 'hot')
-    const viaStandIn: HttpHandler = async (req) => {
-      const r = await standIn.handle({
-        method: req.method ?? 'GET',
-        url: req.url,
-        headers: {},
-        body: '',
-      })
-      return { status: r.status, headers: r.headers, text: r.body }
-    }
+    const viaStandIn: HttpHandler = standInHttp(standIn)
     const a = await createTestApp({ mount: false, http: viaStandIn })
     apps.push(a)
     const p = a.platform
     vi.spyOn(p.files, 'download').mockImplementation(async (url) => {
       const r = await standIn.handle({ method: 'GET', url, headers: {}, body: '' })
-      p.fileStore.set('_doc/temp/pkg', r.body)
+      p.fileStore.set('_doc/temp/pkg', bodyText(r.body))
       return ok({ status: r.status, tempPath: '_doc/temp/pkg' })
     })
 

@@ -128,6 +128,7 @@ export const LOGOUT_KEYS: Readonly<Record<LogoutSite, readonly SessionKey[]>> = 
 }
 
 /** Cleared before a password login; the WeChat open id and the return route stay. */
-export const LOGIN_CLEAR_KEYS: readonly SessionKey[] = SETTINGS_LOGOUT.filter(
+// pure: the page's inline script imports this module and needs none of it
+export const LOGIN_CLEAR_KEYS: readonly SessionKey[] = /* @__PURE__ */ SETTINGS_LOGOUT.filter(
   (k) => k !== 'openid' && k !== 'href',
 )

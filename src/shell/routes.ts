@@ -7,11 +7,8 @@ import type {
 } from '../platform/page-host/types'
 
 export const DEFAULT_TITLE = 'Quorvi'
-export const ENTRY_ROUTE = 'pages/guide/index'
-export const HOME_ROUTE = 'pages/index/index'
-
-/** The app opens at the launch gate or the home tab: the site root, the gate or the tab. */
-export const opensAtHome = (path: string) => ['', ENTRY_ROUTE, HOME_ROUTE].includes(path)
+// the launch rules live apart, so that the page's inline script can use them without this table
+export { ENTRY_ROUTE, HOME_ROUTE, homeFirst, opensAtHome, seenIntroduction } from './launch'
 
 const BAR_COLOR = '#ff3c00'
 const WHITE = '#ffffff'

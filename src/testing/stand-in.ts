@@ -1,5 +1,6 @@
 // The memory platform's HTTP answered in-process by the stand-in services, as the browser build
 // is answered by the running stand-in: unit tests, browser tests and the demo share one data set.
+import { bodyText } from '../../devserver/router'
 import type { StandIn } from '../../devserver/standin'
 import type { HttpHandler, HttpOverride } from '../platform/memory'
 import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform/types'
@@ -46,6 +47,6 @@ export function standInHttp(standIn: StandIn, first: readonly HttpOverride[] = [
       headers,
       body: text,
     })
-    return { status: reply.status, headers: reply.headers, text: reply.body }
+    return { status: reply.status, headers: reply.headers, text: bodyText(reply.body) }
   }
 }

@@ -9,6 +9,7 @@ import { useApp } from '../../shell/context'
 import { isGoodsOk, replyMsg, type GoodsItem, type StoredGoodsItem } from '../../shell/records'
 import { storedTaobao } from '../../shell/rebate'
 import { isRecord } from '../../shell/reply'
+import { requestItemDetail } from '../../pages/detail/first-request'
 
 export const LOAD_FAILED_TITLE = '加载失败'
 /** said when the id cannot even be asked for (no reply holds a text of the service's) */
@@ -139,7 +140,7 @@ export interface TaobaoSourceOptions {
 /** The goods-data item detail of a Taobao or Tmall item. */
 export function taobaoItemSource(options: TaobaoSourceOptions = {}): ItemSource<StoredGoodsItem> {
   return {
-    fetch: ({ api }, itemid) => api.get<unknown>(api.goodsPath('item_detail', { itemid })),
+    fetch: ({ api }, itemid) => requestItemDetail(api, itemid),
     read(reply) {
       if (!isGoodsOk<unknown>(reply) || !isRecord(reply.data)) return null
       return storedTaobao(reply.data as GoodsItem, options)

@@ -1,7 +1,7 @@
 // Test support for the search screens: a screen on the memory platform answered by the stand-in,
 // replies that can be held back and let through in any order, and readers of what it shows.
 import { jsonReply } from '../../platform/memory'
-import type { HttpResponse } from '../../platform/types'
+import { standInHttp } from '../../testing/stand-in'
 import { recordingPage } from '../../testing/test-app'
 import { openScreen, topPage, type Screen, type ScreenOptions } from '../public/testing'
 
@@ -44,9 +44,7 @@ export async function openSearch(url: string, options: ScreenOptions = {}): Prom
     reply: (req) =>
       new Promise<void>((resolve) => held.push({ url: req.url, let: resolve })).then(() =>
         // the stand-in answers when the reply is let through, as it stands then
-        s.standIn
-          .handle({ method: req.method ?? 'GET', url: req.url, headers: {}, body: '' })
-          .then((r): HttpResponse => ({ status: r.status, headers: r.headers, text: r.body })),
+        standInHttp(s.standIn)(req),
       ),
   })
   const page = () => topPage(s)

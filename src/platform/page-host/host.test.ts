@@ -360,6 +360,22 @@ describe('start-up address', () => {
     },
   )
 
+  it.each(['/', `/${ENTRY}`, '/nonsense'])(
+    'a later launch at %s opens the home tab without drawing the entry page',
+    async (url) => {
+      const log: string[] = []
+      app = await createTestApp({
+        initialUrl: url,
+        storage: { launchFlag: 'true' },
+        pages: recorded([ENTRY, HOME], log),
+      })
+      await app.settle()
+      expect(stackOf(app)).toEqual([HOME])
+      expect(log).toEqual(['index/index:load', 'index/index:show', 'index/index:ready'])
+      expect(app.platform.records.splashClosed).toBe(1)
+    },
+  )
+
   it('a tab address opens that tab', async () => {
     const log: string[] = []
     const a = await boot('/pages/member/user', log)

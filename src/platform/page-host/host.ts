@@ -76,6 +76,11 @@ export interface PageHostOptions {
   defaultShare: ShareContent
   /** ms the host waits before ending a pull-down that no page handles */
   unhandledPullDownMs?: number
+  /**
+   * True when the entry page would go straight on to the home tab: the host then opens the tab
+   * at once, and the entry page is never drawn.
+   */
+  entryGoesHome?: () => boolean
 }
 
 export interface PageHost extends Nav {
@@ -450,9 +455,11 @@ export function createPageHost(options: PageHostOptions): PageHost {
         const { path, query } = parseUrl(platform.history.initialUrl())
         const route = byPath.get(path)
         if (!route || route.path === options.entry) {
+          if (route === undefined && path) log.error(`start: no such route "${path}"`)
+          const home = byPath.get(options.home)
+          if (home && options.entryGoesHome?.()) return doSwitchTab(home)
           const entry = byPath.get(options.entry)
           if (!entry) throw new Error('entry route missing from the route table')
-          if (route === undefined && path) log.error(`start: no such route "${path}"`)
           return doPush({ route: entry, query: route ? query : {} })
         }
         if (route.tab) return doSwitchTab(route)

@@ -24,8 +24,11 @@ export interface WebHistory extends PlatformHistory {
   dispose(): void
 }
 
+/** The address the app was opened at, as a route path with its query. */
+export const openingAddress = () => location.pathname + location.search
+
 export function createWebHistory(overlays?: Overlays): WebHistory {
-  const initial = location.pathname + location.search
+  const initial = openingAddress()
   const listeners = new Set<() => void>()
   let currentUrl = location.pathname + location.search + location.hash
   let quitting = false

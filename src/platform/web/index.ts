@@ -4,6 +4,7 @@ import { createWebApp } from './app'
 import { createWebApps, createWebPlugins, createWebShare } from './apps'
 import { createWebClipboard, installClipboardHook } from './clipboard'
 import { createWebDevice } from './device'
+import { adoptingEarly } from './early'
 import { envHttpTimeout, envTestHooks } from './env'
 import { createWebFiles } from './files'
 import { createWebHistory } from './history'
@@ -17,6 +18,8 @@ import { createWebStorage, DEFAULT_STORAGE_PREFIX } from './storage'
 import { createTaobaoAuth } from './taobao-auth'
 import { createWebTimers } from './timers'
 import { createWebUi } from './ui'
+
+export { registerServiceWorker } from './service-worker'
 
 export interface WebPlatformOptions {
   /** namespace of our localStorage keys (default "quorvi:") */
@@ -44,7 +47,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     name: 'web',
     origin: location.origin,
     storage: createWebStorage(prefix),
-    http: createWebHttp(),
+    // the inline script's early requests are taken, not sent again
+    http: adoptingEarly(createWebHttp()),
     clipboard,
     ui,
     // the device id sits outside the app's namespace, so clearing the app's keys keeps it
