@@ -1,48 +1,35 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { longShareText } from '../src/shell/share-texts'
-import { expectTop, logIn, markLaunched, newAccount, watchErrors } from './helpers'
+import {
+  copyShareText,
+  expectTop,
+  keepTaobaoInside,
+  lastTaobaoOpen,
+  logIn,
+  markLaunched,
+  newAccount,
+  taobaoList,
+  watchErrors,
+  type ListedItem,
+} from './helpers'
 
 const OLDER = 'pages/detail/goodsinfos'
 const LOGIN = 'pages/public/login'
 const PHONE_LOGIN = 'pages/public/loginphone'
-const GOODS_KEY = 'tekmul'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
-interface Item {
-  itemid: string
-  itemtitle: string
-  itemdesc: string
-  itemprice: number
-  itemendprice: number
-  couponmoney: number
-}
-
-const lastTaobaoOpen = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __quorvi: { lastTaobaoOpen?: { url: string } } }).__quorvi
-        .lastTaobaoOpen,
-  )
 
 const olderPage = (page: Page) => page.locator(`.qv-page[data-route="${OLDER}"]:visible`)
 
 /** An item of a goods list the stand-in serves, with a coupon. */
-async function listedItem(request: APIRequestContext): Promise<Item> {
-  const list = (await (
-    await request.get(`/api/column/apikey/${GOODS_KEY}/type/1/back/20`)
-  ).json()) as { data: Item[] }
-  const item = list.data.find((i) => i.couponmoney > 0)
+async function listedItem(request: APIRequestContext): Promise<ListedItem> {
+  const item = (await taobaoList(request)).find((i) => i.couponmoney > 0)
   expect(item).toBeTruthy()
   return item!
 }
 
 test.beforeEach(async ({ page, context }) => {
   await markLaunched(page)
-  // the Taobao app's web address: the popup lands here instead of the outside world
-  await context.route(/^https:\/\/uland\.taobao\.example\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>淘宝</title>' }),
-  )
+  await keepTaobaoInside(context)
 })
 
 test('a new user opens the older goods page by its link, takes the coupon under the inviter’s code and copies the share text', async ({
@@ -74,17 +61,7 @@ test('a new user opens the older goods page by its link, takes the coupon under 
   expect(opened.searchParams.get('relationId')).toBe('2000000001')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
-  await screen.getByRole('button', { name: '复制分享文案' }).click()
-  const dialog = page.getByRole('dialog', { name: '复制分享文案' })
-  await expect(dialog).toBeVisible()
-  const passwordLine = dialog.getByText(/^复\u88fd此信息进入【手机Tao宝】即可查看并下单/)
-  await expect(passwordLine).toHaveText(/￥\w+￥$/)
-  const password = /￥\w+￥$/.exec((await passwordLine.textContent()) ?? '')![0]
-  await dialog.getByRole('button', { name: '一键复制' }).click()
-  await expect(dialog.getByRole('button', { name: '已复制到剪切板' })).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    longShareText(item, password),
-  )
+  await copyShareText(page, screen, item)
   expect(watch.errors).toEqual([])
 })
 

@@ -9,6 +9,7 @@ export { default as GoodsHeadline } from './GoodsHeadline.vue'
 export { default as PosterOverlay } from './PosterOverlay.vue'
 export { default as ReasonBlock } from './ReasonBlock.vue'
 export { default as SharePanel } from './SharePanel.vue'
+export { default as TaobaoTextSheets } from './TaobaoTextSheets.vue'
 
 export * from './buy-bar-labels'
 export * from './copies'

@@ -4,12 +4,12 @@
 // ticker, shop link or posters. The goods-page pieces do the work; this page says which, and how.
 import { onLoad, onShareAppMessage, type ShareContent } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
-import { LIST_KEYS } from '../../shell/keys'
 import { num } from '../../shell/money'
 import { useBackToTop } from '../../shell/paged-list'
 import type { StoredGoodsItem } from '../../shell/records'
 import { servedText } from '../../shell/reply'
 import {
+  TAOBAO_LISTS,
   TAOBAO_TEXTS,
   taobaoItemSource,
   taobaoPasswordActs,
@@ -55,15 +55,7 @@ export function useGoodsInfos() {
   })
   const { itemid, goods } = load
 
-  const star = useStarAndFootprint(
-    {
-      footprintKey: LIST_KEYS.footprint,
-      collectKey: LIST_KEYS.collect,
-      idField: 'itemid',
-      colour: '#e10a07',
-    },
-    itemid,
-  )
+  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#e10a07' }, itemid)
 
   const gate = useLoginGate(OLDER_GOODS_ROUTE, itemid)
   const conversion = useTaobaoConversion({
@@ -123,8 +115,8 @@ export function useGoodsInfos() {
     tklModalOpen: dialogs.tklModalOpen,
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
     scrollTop: toTop.scrollTop,
-    footprintKey: LIST_KEYS.footprint,
-    collectKey: LIST_KEYS.collect,
+    footprintKey: TAOBAO_LISTS.footprintKey,
+    collectKey: TAOBAO_LISTS.collectKey,
     loadTkl: conversion.loadTkl,
     getTkl: conversion.getTkl,
     getQuan: newUser.getQuan,
