@@ -1,37 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { longShareText } from '../src/shell/share-texts'
-import { expectTop, markLaunched, nav, watchErrors } from './helpers'
+import {
+  copyShareText,
+  expectTop,
+  keepTaobaoInside,
+  lastTaobaoOpen,
+  markLaunched,
+  nav,
+  taobaoList,
+  watchErrors,
+} from './helpers'
 
 const HOME = 'pages/index/index'
 const GOODS = 'pages/detail/goodsinfo'
-const GOODS_KEY = 'tekmul'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
-interface Item {
-  itemid: string
-  itemtitle: string
-  itemdesc: string
-  itemprice: number
-  itemendprice: number
-  couponmoney: number
-  tkmoney: number
-}
-
-interface TaobaoOpen {
-  url: string
-  pid: string
-  adzoneId: string
-  appKey: string
-  linkkey: string
-  nativeFailedMode: string
-}
-
-const lastTaobaoOpen = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __quorvi: { lastTaobaoOpen?: TaobaoOpen } }).__quorvi.lastTaobaoOpen,
-  )
 
 const goodsPage = (page: Page) => page.locator(`.qv-page[data-route="${GOODS}"]`)
 
@@ -46,10 +28,7 @@ async function launched(page: Page) {
 
 test.beforeEach(async ({ page, context }) => {
   await markLaunched(page)
-  // the Taobao app's web address: the popup lands here instead of the outside world
-  await context.route(/^https:\/\/(uland|shop)\.taobao\.example\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>淘宝</title>' }),
-  )
+  await keepTaobaoInside(context)
 })
 
 test('a listed item opens with price, coupon and rebate; the buy button opens the attributed coupon; the share text is copied exactly', async ({
@@ -57,10 +36,7 @@ test('a listed item opens with price, coupon and rebate; the buy button opens th
   request,
 }) => {
   const watch = watchErrors(page)
-  const list = (await (
-    await request.get(`/api/column/apikey/${GOODS_KEY}/type/1/back/20`)
-  ).json()) as { data: Item[] }
-  const item = list.data.find((i) => i.couponmoney > 0)!
+  const item = (await taobaoList(request)).find((i) => i.couponmoney > 0)!
   expect(item).toBeTruthy()
 
   await launched(page)
@@ -89,17 +65,7 @@ test('a listed item opens with price, coupon and rebate; the buy button opens th
   expect(opened.adzoneId).toBe(opened.pid.split('_')[3])
   expect(opened.appKey).not.toBe('')
 
-  await screen.getByRole('button', { name: '复制分享文案' }).click()
-  const dialog = page.getByRole('dialog', { name: '复制分享文案' })
-  await expect(dialog).toBeVisible()
-  const passwordLine = dialog.getByText(/^复\u88fd此信息进入【手机Tao宝】即可查看并下单/)
-  await expect(passwordLine).toHaveText(/￥\w+￥$/)
-  const password = /￥\w+￥$/.exec((await passwordLine.textContent()) ?? '')![0]
-  await dialog.getByRole('button', { name: '一键复制' }).click()
-  await expect(dialog.getByRole('button', { name: '已复制到剪切板' })).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    longShareText(item, password),
-  )
+  await copyShareText(page, screen, item)
   expect(watch.errors).toEqual([])
 })
 
@@ -116,16 +82,14 @@ test('the poster dialog shows a drawn poster once the password QR image exists',
   page,
   request,
 }) => {
-  const list = (await (
-    await request.get(`/api/column/apikey/${GOODS_KEY}/type/1/back/20`)
-  ).json()) as { data: Item[] }
+  const list = await taobaoList(request)
   // one sample item gets no password by design; take one that gets one
   const setting = async (n: number) =>
     ((await (await request.get(`/tao/common/type/${n}`)).json()) as { data: { value: string } })
       .data.value
   const [appKey, appSecret, apikey] = [await setting(6), await setting(7), await setting(10)]
   let itemid = ''
-  for (const item of list.data) {
+  for (const item of list) {
     const coupon = (await (
       await request.post('/api/ratesurl', { form: { itemid: item.itemid, apikey } })
     ).json()) as { data: { coupon_click_url: string } }

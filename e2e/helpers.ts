@@ -1,5 +1,14 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
+import { longShareText } from '../src/shell/share-texts'
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
@@ -170,4 +179,62 @@ export async function setFaults(page: Page, spec: string | null) {
 export async function listedGoods<T>(request: APIRequestContext): Promise<T[]> {
   const reply = await request.get('/api/column/apikey/tekmul/type/1/back/20')
   return ((await reply.json()) as { data: T[] }).data
+}
+
+/** A Taobao item as the goods-data lists serve it. */
+export interface ListedItem {
+  itemid: string
+  itemtitle: string
+  itemdesc: string
+  itemprice: number
+  itemendprice: number
+  couponmoney: number
+  tkmoney: number
+}
+
+/** The first page of the stand-in's Taobao list. */
+export async function taobaoList(request: APIRequestContext): Promise<ListedItem[]> {
+  const reply = await request.get('/api/column/apikey/tekmul/type/1/back/20')
+  return ((await reply.json()) as { data: ListedItem[] }).data
+}
+
+/** What the app last asked the Taobao app to open (test builds only). */
+export interface TaobaoOpen {
+  url: string
+  pid: string
+  adzoneId: string
+  appKey: string
+  linkkey: string
+  nativeFailedMode: string
+}
+
+export const lastTaobaoOpen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __quorvi: { lastTaobaoOpen?: TaobaoOpen } }).__quorvi.lastTaobaoOpen,
+  )
+
+/** The Taobao app's web addresses answer here: a popup lands on a page, not the outside world. */
+export async function keepTaobaoInside(context: BrowserContext) {
+  await context.route(/^https:\/\/(uland|shop)\.taobao\.example\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>淘宝</title>' }),
+  )
+}
+
+/**
+ * "复制分享文案" on a Taobao goods page, then "一键复制": the long share text, with the password
+ * the dialog shows, lands on the clipboard exactly.
+ */
+export async function copyShareText(page: Page, screen: Locator, item: ListedItem) {
+  await screen.getByRole('button', { name: '复制分享文案' }).click()
+  const dialog = page.getByRole('dialog', { name: '复制分享文案' })
+  await expect(dialog).toBeVisible()
+  const passwordLine = dialog.getByText(/^复\u88fd此信息进入【手机Tao宝】即可查看并下单/)
+  await expect(passwordLine).toHaveText(/￥\w+￥$/)
+  const password = /￥\w+￥$/.exec((await passwordLine.textContent()) ?? '')![0]
+  await dialog.getByRole('button', { name: '一键复制' }).click()
+  await expect(dialog.getByRole('button', { name: '已复制到剪切板' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    longShareText(item, password),
+  )
 }

@@ -102,3 +102,20 @@ describe('the order ticker', () => {
     })
   })
 })
+
+describe('the new-user check', () => {
+  const check = (userId: number, token?: string) =>
+    call(standIn, `/tao/order/isNewsUser/${userId}`, { token })
+
+  it.each([
+    ['a member with orders of their own is new no longer', 1, { status: 0 }],
+    ['a user without orders is new', 2, { status: 1, msg: '新用户' }],
+  ])('%s', async (_case, userId, answer) => {
+    expect((await check(userId, standIn.state.createSession(userId))).data).toMatchObject(answer)
+  })
+
+  it('answers "session invalid" without a session, and refuses to speak of another account', async () => {
+    expect((await check(1)).data).toMatchObject({ status: -102 })
+    expect((await check(1, standIn.state.createSession(2))).data).toMatchObject({ status: 1 })
+  })
+})

@@ -1,12 +1,13 @@
+import { ownOrders } from '../data/orders'
 import { hash, int, pick, rngFor } from '../data/prng'
 import { json } from '../router'
 import type { Router } from '../router'
 import type { Catalog } from '../data/catalog'
-import { APP, shareCodeItem, statusFail, statusOk } from './app-server'
+import { APP, authed, shareCodeItem, statusFail, statusOk } from './app-server'
 import type { AddFeatureRoutes, FeatureContext } from './features'
 
-// The app server's side of the Taobao goods page: the Taobao password of a converted link (a
-// marketplace reply relayed unchanged) and the order ticker.
+// The app server's side of the Taobao goods pages: the Taobao password of a converted link (a
+// marketplace reply relayed unchanged), the order ticker and the new-user check.
 
 /** Position in the Taobao list of the item whose password reply comes with an empty model. */
 export const EMPTY_PASSWORD_INDEX = 5
@@ -126,7 +127,23 @@ function addOrderTickerRoute(router: Router, ctx: FeatureContext): void {
   )
 }
 
+export const NEW_USER_MSG = '新用户'
+
+function addNewUserRoute(router: Router, ctx: FeatureContext): void {
+  // success means the user is new no longer: someone with orders of their own
+  router.get(
+    '/tao/order/isNewsUser/:userId',
+    authed(ctx.state, (req, user) => {
+      if (req.params.userId !== String(user.userId)) return statusFail('无权查看该用户')
+      const orders = ownOrders(ctx.catalog(), user.record.relationId, Date.now())
+      return orders.length > 0 ? statusOk(false, '老用户') : statusFail(NEW_USER_MSG)
+    }),
+    APP,
+  )
+}
+
 export const addGoodsPageRoutes: AddFeatureRoutes = (router, ctx) => {
   addPasswordRoute(router, ctx)
   addOrderTickerRoute(router, ctx)
+  addNewUserRoute(router, ctx)
 }

@@ -251,6 +251,28 @@ export function createPagedList<T, C>(options: PagedListOptions<T, C>): PagedLis
   }
 }
 
+export interface BackToTop {
+  /** the back-to-top button shows */
+  readonly scrollTop: Ref<boolean>
+  /** back-to-top: to the top of the page */
+  topScrollTap(): void
+}
+
+/** The page's back-to-top: shown past `at` px scrolled down, back up in `duration` ms. */
+export function useBackToTop(at = 200, duration = 300): BackToTop {
+  const page = usePage()
+  const scrollTop = shallowRef(false)
+  onPageScroll(({ scrollTop: y }) => {
+    scrollTop.value = y > at
+  })
+  return {
+    scrollTop,
+    topScrollTap() {
+      page.pageScrollTo(0, duration)
+    },
+  }
+}
+
 export interface ScreenListOptions<T, C> extends PagedListOptions<T, C> {
   /** px scrolled down past which back-to-top shows (200) */
   toTopAt?: number
@@ -265,12 +287,7 @@ export interface ScreenListOptions<T, C> extends PagedListOptions<T, C> {
   shown?: () => boolean
 }
 
-export interface ScreenList<T, C> extends PagedList<T, C> {
-  /** the back-to-top button shows */
-  readonly scrollTop: Ref<boolean>
-  /** back-to-top: to the top of the page */
-  topScrollTap(): void
-}
+export interface ScreenList<T, C> extends PagedList<T, C>, BackToTop {}
 
 /**
  * A paged list inside a screen: loads only while the page is on top, reach-bottom asks for
@@ -292,7 +309,6 @@ export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList
       options.settled?.(how)
     },
   })
-  const scrollTop = shallowRef(false)
   onReachBottom(() => {
     if (shown()) void list.load()
   })
@@ -301,16 +317,8 @@ export function usePagedList<T, C>(options: ScreenListOptions<T, C>): ScreenList
     pulled = true
     void list.refresh(options.pullDownFirst)
   })
-  onPageScroll(({ scrollTop: at }) => {
-    scrollTop.value = at > toTopAt
-  })
+  const toTop = useBackToTop(toTopAt, toTopDuration)
   onShow(() => void list.resume())
   onScopeDispose(() => list.reset())
-  return {
-    ...list,
-    scrollTop,
-    topScrollTap() {
-      page.pageScrollTo(0, toTopDuration)
-    },
-  }
+  return { ...list, ...toTop }
 }

@@ -1,7 +1,7 @@
 // The buy bar's two labels and the rebate figures behind them, set when the item arrives with
 // the grade and the factors stored at that moment. The marketplaces word the left label
 // differently; that is a rule the page passes, not a branch.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useApp } from '../../shell/context'
 import { money, num } from '../../shell/money'
 import { rebatesOf, REBATE_OFF } from '../../shell/rebate'
@@ -108,6 +108,38 @@ export function useBuyBarLabels(rule: BuyBarRule = TAOBAO_BUY_BAR): BuyBarFigure
       )
       buyDes.value = labels.buyDes
       getQun.value = labels.getQun
+    },
+  }
+}
+
+export interface ShareLabel {
+  /** the left label: "口令购买" until the item is in */
+  buyDes: Readonly<Ref<string>>
+  /** the user rebate, two decimals */
+  money: Ref<string>
+  /** the figures of the item just in */
+  setRebate(base: number): void
+}
+
+/**
+ * The older Taobao goods page's left label speaks of sharing: "分享给朋友" for a user whose
+ * record says no invitation, else what a share earns at the stored grade (at `minMoney` for a
+ * visitor). It follows the user record, which may come in after the item.
+ */
+export function useShareLabel(isInvitation: Ref<unknown>): ShareLabel {
+  const { store } = useApp()
+  const moneyText = ref('0')
+  const arrived = ref(false)
+  const buyDes = computed(() => {
+    if (!arrived.value) return '口令购买'
+    return num(isInvitation.value) === 0 ? '分享给朋友' : `分享（赚${moneyText.value}元）`
+  })
+  return {
+    buyDes,
+    money: moneyText,
+    setRebate(base) {
+      moneyText.value = rebatesOf(store, 'standard', base).tkmoney ?? money(0)
+      arrived.value = true
     },
   }
 }

@@ -127,3 +127,33 @@ export function useShareDialogs(copyTklStatus: Ref<boolean>): ShareDialogs {
     },
   }
 }
+
+/**
+ * What each `getTkl` action opens on a Taobao goods page once there is a password: "tkl" the
+ * share-text dialog, "tttt" the buy-text dialog, "copy" the password alone, "save" nothing; any
+ * other the share-text dialog for a member (the relation id read when the action began), else
+ * the buy-text dialog.
+ */
+export function taobaoPasswordActs(
+  dialogs: Pick<ShareDialogs, 'tklModalOpen' | 'tklBuyModalOpen'>,
+  copyTkl: () => void,
+): (action: string, relationId: string) => void {
+  return (action, relationId) => {
+    switch (action) {
+      case 'tkl':
+        dialogs.tklModalOpen.value = true
+        return
+      case 'tttt':
+        dialogs.tklBuyModalOpen.value = true
+        return
+      case 'copy':
+        copyTkl()
+        return
+      case 'save':
+        return
+      default:
+        if (relationId !== '') dialogs.tklModalOpen.value = true
+        else dialogs.tklBuyModalOpen.value = true
+    }
+  }
+}

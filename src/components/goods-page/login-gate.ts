@@ -12,13 +12,15 @@ export interface LoginGate {
   loginS(): void
   /** the membership application, opened without query (it reads the session itself) */
   toPublisher(): void
+  /** `href`, then the membership application with a session, else the login */
+  goPublisher(): void
 }
 
 /** `route`: the page's own route, "/pages/detail/goodsinfo" on the Taobao goods page. */
 export function useLoginGate(route: string, itemid: Ref<string>): LoginGate {
   const { store, nav } = useApp()
   const returnRoute = () => `${route}?itemid=${encodeURIComponent(itemid.value)}`
-  return {
+  const gate: LoginGate = {
     returnRoute,
     hasToken: () => store.getText('token') !== '',
     loginS() {
@@ -28,5 +30,11 @@ export function useLoginGate(route: string, itemid: Ref<string>): LoginGate {
     toPublisher() {
       void nav.push('/pages/member/publisher')
     },
+    goPublisher() {
+      store.setData('href', returnRoute())
+      if (gate.hasToken()) gate.toPublisher()
+      else gate.loginS()
+    },
   }
+  return gate
 }

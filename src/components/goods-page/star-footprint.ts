@@ -2,7 +2,7 @@
 // own two lists and names its records by its own id field; the star has the page's colour.
 import { ref, type Ref } from 'vue'
 import { useApp } from '../../shell/context'
-import { LIST_CAPACITY, type ListKey } from '../../shell/keys'
+import { LIST_CAPACITY, LIST_KEYS, type ListKey } from '../../shell/keys'
 import { servedText } from '../../shell/reply'
 
 export interface CollectState {
@@ -19,6 +19,13 @@ export interface StarOptions {
   /** the star's colour while the item is collected, e.g. "#FC3F78" */
   colour: string
 }
+
+/** The lists of Taobao items, which both Taobao goods pages share; the page adds its colour. */
+export const TAOBAO_LISTS = {
+  footprintKey: LIST_KEYS.footprint,
+  collectKey: LIST_KEYS.collect,
+  idField: 'itemid',
+} as const satisfies Omit<StarOptions, 'colour'>
 
 export interface StarAndFootprint {
   collect: Ref<CollectState>

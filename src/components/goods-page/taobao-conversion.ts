@@ -29,6 +29,11 @@ export interface TaobaoConversionOptions {
   qrText?: boolean
   /** what a control asked `getTkl` for, once there is a password */
   act(action: string, relationId: string): void
+  /**
+   * The older goods page's coupon: its indicator says `loading`, and it opens only for a user
+   * with a relation id or an inviter code; anyone else gets `unattributed` (the login) instead.
+   */
+  quan?: { loading: string; unattributed(): void }
 }
 
 export interface TaobaoConversion {
@@ -123,7 +128,11 @@ export function useTaobaoConversion(options: TaobaoConversionOptions): TaobaoCon
   }
 
   /** Opens a link the service converted, attributed; the indicator closes whatever came. */
-  async function openConverted(loadingText: string, convert: () => Promise<string>) {
+  async function openConverted(
+    loadingText: string,
+    convert: () => Promise<string>,
+    unattributed?: () => void,
+  ) {
     store.showLoading(loadingText)
     let link: string
     try {
@@ -136,13 +145,25 @@ export function useTaobaoConversion(options: TaobaoConversionOptions): TaobaoCon
       hideLoading()
       return
     }
-    const url = withRelationId(link, store, 'none')
+    const url = unattributed
+      ? withRelationId(link, store, 'login')
+      : withRelationId(link, store, 'none')
+    if (url === null) {
+      hideLoading()
+      unattributed?.()
+      return
+    }
     openInTaobao(ctx, url)
     hideLoading()
     coupon_click_url.value = url
   }
 
-  const getQuan = () => openConverted('领券中...', () => fetchCouponLink(ctx, itemid.value))
+  const getQuan = () =>
+    openConverted(
+      options.quan?.loading ?? '领券中...',
+      () => fetchCouponLink(ctx, itemid.value),
+      options.quan?.unattributed,
+    )
   const shopnames = (sellerId: unknown) =>
     openConverted('查询店铺中', () => fetchShopLink(ctx, servedText(sellerId)))
 

@@ -13,6 +13,11 @@ export interface TaobaoDispatchOptions {
   copyTklStatus: Ref<boolean>
   getTkl(action: string): Promise<boolean>
   getQuan(): Promise<void>
+  /**
+   * The older goods page's own `shopCartShare`: "tklbuy" and "quan" ask who the user is first,
+   * and a user who may share without being a member gets the share-text dialog at once.
+   */
+  older?: { openShareText(): void }
 }
 
 export interface TaobaoDispatch {
@@ -28,6 +33,8 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
   const { gate, isInvitation, copyTklStatus, getTkl, getQuan } = options
   const shopCartBg = ref(false)
   const isMember = () => store.getText('relation_id') !== ''
+  /** a member, or a user whose record lets them share all the same */
+  const mayShare = () => isMember() || num(isInvitation.value) === 0
 
   function password(action: string) {
     copyTklStatus.value = false
@@ -37,13 +44,8 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
   function shopCartShare(action: string) {
     switch (action) {
       case 'showPic':
-        if (isMember() || num(isInvitation.value) === 0) {
-          shopCartBg.value = true
-          return
-        }
-        store.setData('href', gate.returnRoute())
-        if (gate.hasToken()) gate.toPublisher()
-        else gate.loginS()
+        if (mayShare()) shopCartBg.value = true
+        else gate.goPublisher()
         return
       case 'quan':
         void getQuan()
@@ -51,6 +53,25 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
       default:
         // "tkl", "tklbuy" and anything else
         password(action)
+    }
+  }
+
+  /** The older page asks who the user is before "tklbuy" and "quan"; the rest is as above. */
+  function olderShopCartShare(action: string, openShareText: () => void) {
+    switch (action) {
+      case 'tklbuy':
+        if (isMember()) password('tklbuy')
+        // no password is made for it: the dialog shows the texts as they are
+        else if (mayShare()) openShareText()
+        else gate.goPublisher()
+        return
+      case 'quan':
+        if (store.getText('userId') === '') gate.loginS()
+        else if (isMember()) void getQuan()
+        else gate.goPublisher()
+        return
+      default:
+        shopCartShare(action)
     }
   }
 
@@ -74,7 +95,9 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
     toggleSharePanel() {
       shopCartBg.value = !shopCartBg.value
     },
-    shopCartShare,
+    shopCartShare: options.older
+      ? (action) => olderShopCartShare(action, options.older!.openShareText)
+      : shopCartShare,
     shopCartShares,
   }
 }

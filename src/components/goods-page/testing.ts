@@ -92,8 +92,17 @@ export async function openGoodsInfo(
   query: string,
   options: GoodsAppOptions = {},
 ): Promise<GoodsApp> {
+  return openGoodsPage(GOODS, query, options)
+}
+
+/** Launches, then pushes a goods page's route (`pages/detail/goodsinfos`, …) with `query`. */
+export async function openGoodsPage(
+  route: string,
+  query: string,
+  options: GoodsAppOptions = {},
+): Promise<GoodsApp> {
   const app = await launchApp(options)
-  await app.ctx.nav.push(`/pages/detail/goodsinfo${query}`)
+  await app.ctx.nav.push(`/${route}${query}`)
   await app.idle()
   return app
 }
@@ -157,6 +166,11 @@ export function goodsPageTests() {
       app = await openGoodsInfo(query, { standIn, ...options })
       return app
     },
+    /** another goods page itself: `route` as "pages/detail/goodsinfos" */
+    async screenAt(route: string, query: string, options: GoodsAppOptions = {}) {
+      app = await openGoodsPage(route, query, { standIn, ...options })
+      return app
+    },
   }
 }
 
@@ -176,6 +190,32 @@ export const relationIdOf = (url: string | undefined) =>
   url === undefined ? undefined : new URL(url).searchParams.get('relationId')
 
 export const lastLoading = (app: GoodsApp) => app.platform.records.loadings.at(-1)
+
+/** The element of the top page of `route` (the last one when the route stands twice). */
+export function pageRoot(app: GoodsApp, route: string): Element {
+  const found = app.root.querySelectorAll(`.qv-page[data-route="${route}"]`)
+  const last = found[found.length - 1]
+  if (!last) throw new Error(`no page of ${route}`)
+  return last
+}
+
+/** An element's text as read, blanks folded. */
+export const textOf = (root: Element) => root.textContent?.replace(/\s+/g, ' ') ?? ''
+
+/** The button whose text is `text`. */
+export function buttonIn(root: Element, text: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === text.trim(),
+  )
+  if (!found) throw new Error(`no button "${text}" in "${textOf(root)}"`)
+  return found
+}
+
+/** The open dialog named `name`, or null (a dialog that stays in the page while closed is hidden). */
+export function dialogIn(root: Element, name: string): HTMLElement | null {
+  const found = root.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
+  return found && found.style.display !== 'none' ? found : null
+}
 
 /**
  * Every text the goods page shows or says, as the user reads it. Written out here, never taken
