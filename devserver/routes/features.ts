@@ -3,6 +3,7 @@ import type { Catalog } from '../data/catalog'
 import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
+import { addChannelRoutes } from './channels'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
@@ -30,4 +31,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addMessageRoutes,
   addFollowRoutes,
   addWalletRoutes,
+  addChannelRoutes,
 ]
