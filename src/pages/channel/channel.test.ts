@@ -129,6 +129,20 @@ describe('JD paging', () => {
     expect(home.kit.tabs[4]!.items.map((c) => c.itemid)).toEqual(['1', '2', '4', '5'])
   })
 
+  it('goes on to the next page when no goods of a page have a coupon', async () => {
+    const { a, home } = await open(JDS)
+    a.platform.overrideHttp({
+      match: GOODS,
+      reply: jsonReply({ code: 200, data: { list: [jdItem(1, null), jdItem(2, null)] } }),
+      times: 1,
+    })
+    home.kit.ontabtap(1)
+    await a.settle()
+    expect(asked(a, GOODS).slice(1)).toEqual([jdPath(1, 652), jdPath(2, 652)])
+    expect(home.kit.tabs[1]!.items.length).toBeGreaterThan(10)
+    expect(home.kit.tabs[1]!.cursor).toBe(3)
+  })
+
   it('leaves a tab as it was when no reply comes, and asks the same page again', async () => {
     const { a, home } = await open(JDS)
     const before = home.kit.tabs[0]!.items

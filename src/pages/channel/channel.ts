@@ -6,9 +6,10 @@ import { goodsPageUrl } from '../../components/goods/marks'
 import { linkTiles, useTabbedList, type LinkTile } from '../../components/tabbed'
 import { onLoad, usePage } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
+import { skippingFiltered } from '../../shell/paged-list'
 import { isStatusOk } from '../../shell/records'
 import { sendDirect } from '../index/first-page'
-import type { Channel, ChannelCell } from './channels'
+import type { Channel, ChannelCell, ChannelPage } from './channels'
 
 /** The screen calls it in its own setup: page events reach only the screen's own hooks. */
 export function useChannel(channel: Channel) {
@@ -23,16 +24,20 @@ export function useChannel(channel: Channel) {
   const siteGet = (p: string) =>
     sendDirect(platform, config, { url: `${config.APIHOST}${p}`, method: 'GET' })
 
-  const kit = useTabbedList<ChannelCell, number>({
-    count: channel.labels.length,
-    first: 1,
-    fetch: async (tab, pageNo) => {
+  const fetchPage = (tab: number) =>
+    skippingFiltered(async (pageNo: number): Promise<ChannelPage> => {
       const p = channel.goodsPath(tab, pageNo)
       const reply = p === undefined ? undefined : await siteGet(p)
       // no reply came: nothing moves
       if (reply === undefined) return { ok: false }
       return channel.read(reply, pageNo, store)
-    },
+    })
+  const pages = channel.labels.map((_, tab) => fetchPage(tab))
+
+  const kit = useTabbedList<ChannelCell, number>({
+    count: channel.labels.length,
+    first: 1,
+    fetch: (tab, pageNo) => pages[tab]?.(pageNo) ?? Promise.resolve({ ok: false }),
   })
 
   async function loadBanner() {

@@ -6,7 +6,7 @@ import { onLoad, onReady } from '../../platform/page-host'
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { num, wholeYuan } from '../../shell/money'
-import { usePagedList } from '../../shell/paged-list'
+import { skippingFiltered, usePagedList, type PageOutcome } from '../../shell/paged-list'
 import { firstJdCoupon, firstJdPicture, hasJdCoupon } from '../../shell/rebate'
 import { isCode200, type JdGoods } from '../../shell/records'
 import { isRecord, servedText } from '../../shell/reply'
@@ -65,7 +65,7 @@ export function useEliteList() {
     first: 1,
     // a page without goods is the end; one whose goods all lack a coupon is not
     endOnEmpty: true,
-    fetch: async (page) => {
+    fetch: skippingFiltered(async (page: number): Promise<PageOutcome<EliteCard, number>> => {
       const reply = await api.get(
         path`/tao/jd/goods/eliteId/${ELITE_ID}/page/${page}/sortName/${ELITE_SORT}/sort/desc`,
       )
@@ -78,7 +78,7 @@ export function useEliteList() {
         next: page + 1,
         done: goods.length === 0,
       }
-    },
+    }),
     settled() {
       if (!opening) return
       opening = false
