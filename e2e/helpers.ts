@@ -11,6 +11,7 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/ping': 'url=%2Fweb%2Fhelp.html',
   'pages/webview/webview1': 'url=%2Fweb%2Fhelp.html',
+  'pages/jd/details': 'url=%2Fweb%2Fhelp.html',
 }
 
 export interface Watch {
