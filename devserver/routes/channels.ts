@@ -6,7 +6,7 @@ import { json } from '../router'
 import type { Router } from '../router'
 import { APP, statusOk } from './app-server'
 import type { AddFeatureRoutes } from './features'
-import { routeLink, type HomeTile } from './home'
+import { routeLink, tile, type HomeTile } from './home'
 
 // The app server's JD and Pinduoduo lists: the JD categories and price bands, the JD elite
 // groups and the Pinduoduo categories, with the banners and grids of their channel screens.
@@ -144,13 +144,6 @@ export function pddGoods(catalog: Catalog, optId: string, sortType: string): rea
     sort: PDD_SORTS[sortType],
   })
 }
-
-const tile = (id: number, picture: string, url: string, title: string): HomeTile => ({
-  id,
-  image_url: picture,
-  url,
-  title,
-})
 
 export const JD_BANNERS: readonly HomeTile[] = [
   tile(1, '/img/banner/jd_1.png', routeLink('pages/jd/list'), '京东精选'),

@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { quietFrameLoads } from '../../components/web/testing'
-import { createTestApp, recordingPage, type TestApp } from '../../testing/test-app'
+import { recordingPage } from '../../testing/test-app'
+import { openHome, type HomeApp } from '../index/testing'
 
-const ROUTE = 'pages/jd/details'
 const HOME = 'pages/index/index'
 
-let app: TestApp | undefined
+let app: HomeApp | undefined
 beforeEach(quietFrameLoads)
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+afterEach(() => app?.unmount())
 
 async function open(query: string) {
-  app = await createTestApp({
-    initialUrl: `/${ROUTE}${query}`,
-    pages: { [HOME]: recordingPage('home', []) },
+  app = await openHome({
+    initialUrl: `/pages/jd/details${query}`,
+    pages: { [HOME]: recordingPage(HOME, []) },
   })
   return app
 }
 
-const frame = (a: TestApp) => a.root.querySelector<HTMLIFrameElement>('iframe')
-const stack = (a: TestApp) => a.ctx.host.stack.map((p) => p.route.path)
+const frame = (a: HomeApp) => a.root.querySelector<HTMLIFrameElement>('iframe')
 
 describe('the JD web page', () => {
   it.each([
@@ -47,7 +43,7 @@ describe('the JD web page', () => {
     ['a bare address', '?url=item.jd.example%2F1.html'],
   ])('with %s goes back at once and loads nothing', async (_what, query) => {
     const a = await open(query)
-    expect(stack(a)).toEqual([HOME])
+    expect(a.stack()).toEqual([HOME])
     expect(frame(a)).toBeNull()
   })
 })
