@@ -25,6 +25,7 @@ export const SAMPLE_QUERY: Record<string, string> = {
   'pages/index/dae': `title=${encodeURIComponent('大额优惠券')}&type=1`,
   'pages/index/list': `title=${encodeURIComponent('今日推荐')}&type=2`,
   'pages/index/tuiguang': 'cid=1',
+  'pages/jd/details': 'url=%2Fweb%2Fhelp.html',
 }
 
 /** The titles that screens without a title of their own set from those queries. */

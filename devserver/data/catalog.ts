@@ -8,6 +8,10 @@ import type { CategoryWords, NounWords } from './words'
 export const TAOBAO_PER_CATEGORY = 200
 export const PDD_PER_CATEGORY = 60
 export const JD_PER_CATEGORY = 60
+/** JD goods of a few yuan per category, each with a small coupon, after the others */
+export const JD_CHEAP_PER_CATEGORY = 24
+/** the index of a category's first cheap JD item in its skuId (the others count from 0) */
+export const JD_CHEAP_INDEX = 100
 
 const DAY = 86400
 
@@ -141,6 +145,15 @@ function buildCatalog(seed: number, anchor: number): Catalog {
     const jdRng = rngFor(seed, 'jd', words.cid)
     for (let i = 0; i < JD_PER_CATEGORY; i++) {
       const made = makeJd(jdRng, anchor, words, i)
+      jd.push(made.item)
+      pictures.set(`jd:${made.item.skuId}`, made.picture)
+    }
+  }
+  // a stream of their own, so the goods above stay as they are
+  for (const words of CATEGORIES) {
+    const cheapRng = rngFor(seed, 'jd-cheap', words.cid)
+    for (let i = 0; i < JD_CHEAP_PER_CATEGORY; i++) {
+      const made = makeCheapJd(cheapRng, anchor, words, JD_CHEAP_INDEX + i)
       jd.push(made.item)
       pictures.set(`jd:${made.item.skuId}`, made.picture)
     }
@@ -360,6 +373,54 @@ function makePdd(rng: Rng, anchor: number, words: CategoryWords, index: number):
   return { item, brand, picture: pictureOf(noun, goodsId) }
 }
 
+/** The coupon list of a JD item: one coupon, or none for a discount of 0. */
+function jdCoupons(
+  skuId: number,
+  price: number,
+  discount: number,
+  start: number,
+  end: number,
+): JdCoupon[] {
+  if (discount <= 0) return []
+  return [
+    {
+      bindType: 3,
+      discount,
+      quota: Math.max(Math.floor(price / 10) * 10, discount),
+      link: `https://coupon.jd.example/coupon?key=${hash(`${skuId}`).toString(16)}&skuId=${skuId}`,
+      platformType: 0,
+      getStartTime: start * 1000,
+      getEndTime: end * 1000,
+      useStartTime: start * 1000,
+      useEndTime: end * 1000,
+      isBest: 1,
+    },
+  ]
+}
+
+/** prices after coupon of the cheap JD goods: the "包邮" bands of a few yuan */
+const CHEAP_END_PRICES = [2.5, 2.9, 3.3, 3.5, 3.8, 4.5, 4.9, 5.5, 5.8, 6.5, 6.8, 7.9, 8.8, 9.9]
+
+/** A JD item of a few yuan with a coupon of 1 to 3 yuan. */
+function makeCheapJd(rng: Rng, anchor: number, words: CategoryWords, index: number): Made<JdGoods> {
+  const made = makeJd(rng, anchor, words, index)
+  const item = made.item
+  const endPrice = pick(rng, CHEAP_END_PRICES)
+  const discount = int(rng, 1, 3)
+  const price = round2(endPrice + discount)
+  const [start, end] = couponWindow(rng, anchor)
+  const share = item.commissionInfo.commissionShare
+  item.priceInfo = { price, lowestPrice: price, lowestCouponPrice: endPrice }
+  item.couponInfo = { couponList: jdCoupons(item.skuId, price, discount, start, end) }
+  item.commissionInfo = {
+    commission: round2((price * share) / 100),
+    commissionShare: share,
+    couponCommission: round2((endPrice * share) / 100),
+  }
+  if (item.pinGouInfo) item.pinGouInfo.pingouPrice = round2(price * 0.85)
+  return made
+}
+
 function makeJd(rng: Rng, anchor: number, words: CategoryWords, index: number): Made<JdGoods> {
   const noun = pick(rng, words.nouns)
   const brand = pick(rng, words.brands)
@@ -370,23 +431,7 @@ function makeJd(rng: Rng, anchor: number, words: CategoryWords, index: number): 
   const discount = chance(rng, 0.25) ? 0 : pickCoupon(rng, price, [5, 10, 20, 30, 50, 100], 0.4)
   const [start, end] = couponWindow(rng, anchor)
   const share = Math.round((2 + rng() * 28) * 10) / 10
-  const coupons: JdCoupon[] =
-    discount > 0
-      ? [
-          {
-            bindType: 3,
-            discount,
-            quota: Math.max(Math.floor(price / 10) * 10, discount),
-            link: `https://coupon.jd.example/coupon?key=${hash(`${skuId}`).toString(16)}&skuId=${skuId}`,
-            platformType: 0,
-            getStartTime: start * 1000,
-            getEndTime: end * 1000,
-            useStartTime: start * 1000,
-            useEndTime: end * 1000,
-            isBest: 1,
-          },
-        ]
-      : []
+  const coupons = jdCoupons(skuId, price, discount, start, end)
   const orders = salesCount(rng)
   const own = chance(rng, 0.5)
   const pictures = int(rng, 3, 5)

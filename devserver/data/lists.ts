@@ -3,10 +3,12 @@ import { rngFor, shuffled } from './prng'
 import type { TaobaoGoods } from './records'
 import { CATEGORY_NAMES } from './words'
 
-// The paged goods-list facility every goods-data list operation is built from: choose the
+// The paged goods-list facility every goods list of the stand-in is built from: choose the
 // items (filter), put them in order (a seeded shuffle, then the requested sort), cut a page.
+// Taobao goods unless a list names its own pool (JD or Pinduoduo goods).
 
-export type GoodsSort = (a: TaobaoGoods, b: TaobaoGoods) => number
+export type GoodsSort<T = TaobaoGoods> = (a: T, b: T) => number
+export type GoodsFilter<T = TaobaoGoods> = (item: T) => boolean
 
 const newest: GoodsSort = (a, b) => b.start_time - a.start_time
 const priceAsc: GoodsSort = (a, b) => a.itemendprice - b.itemendprice
@@ -32,18 +34,27 @@ export const SEARCH_SORTS: Readonly<Record<string, GoodsSort>> = {
   '6': rateDesc,
 }
 
-export interface ListRecipe {
+export interface ListRecipe<T = TaobaoGoods> {
   /** names the list for the memo: the operation and every parameter that changes the list */
   key: string
-  filter?: (item: TaobaoGoods) => boolean
-  sort?: GoodsSort
-  /** a custom pool instead of the whole catalogue */
-  pool?: () => readonly TaobaoGoods[]
+  filter?: GoodsFilter<T>
+  sort?: GoodsSort<T>
+  /** a custom pool instead of the catalogue's Taobao goods */
+  pool?: () => readonly T[]
 }
 
-export function goodsList(catalog: Catalog, recipe: ListRecipe): readonly TaobaoGoods[] {
+/** A list of the catalogue's Taobao goods, or of the pool a recipe names. */
+export function goodsList(catalog: Catalog, recipe: ListRecipe): readonly TaobaoGoods[]
+export function goodsList<T>(
+  catalog: Catalog,
+  recipe: ListRecipe<T> & { pool: () => readonly T[] },
+): readonly T[]
+export function goodsList<T>(catalog: Catalog, recipe: ListRecipe<T>): readonly T[] {
   return catalog.memo(`goods:${recipe.key}`, () => {
-    const pool = recipe.pool ? recipe.pool() : catalog.taobao
+    // only a recipe of Taobao goods comes without a pool (the overloads see to it)
+    const pool = recipe.pool
+      ? recipe.pool()
+      : (catalog.taobao as readonly unknown[] as readonly T[])
     const chosen = recipe.filter ? pool.filter(recipe.filter) : [...pool]
     const ordered = shuffled(rngFor(catalog.seed, 'order', recipe.key), chosen)
     return recipe.sort ? ordered.sort(recipe.sort) : ordered
@@ -85,7 +96,7 @@ export function pageOf<T>(
 }
 
 /** Filters by category id; 0, empty or not a number means all. */
-export function byCid(cid: string | undefined): ((item: TaobaoGoods) => boolean) | undefined {
+export function byCid(cid: string | undefined): GoodsFilter | undefined {
   const n = Number.parseInt(cid ?? '', 10)
   if (!Number.isFinite(n) || n <= 0) return undefined
   return (item) => item.cid === n
@@ -124,10 +135,10 @@ export function keywordPool(catalog: Catalog, keyword: string): readonly TaobaoG
   )
 }
 
-export function combine(
-  ...filters: (((item: TaobaoGoods) => boolean) | undefined)[]
-): ((item: TaobaoGoods) => boolean) | undefined {
-  const active = filters.filter((f): f is (item: TaobaoGoods) => boolean => f !== undefined)
+export function combine<T = TaobaoGoods>(
+  ...filters: (GoodsFilter<T> | undefined)[]
+): GoodsFilter<T> | undefined {
+  const active = filters.filter((f): f is GoodsFilter<T> => f !== undefined)
   if (active.length === 0) return undefined
   return (item) => active.every((f) => f(item))
 }

@@ -4,6 +4,7 @@ import type { Router } from '../router'
 import type { StandInState } from '../state'
 import { addAccountRoutes } from './accounts'
 import { addDiscoveryRoutes } from './discovery'
+import { addChannelRoutes } from './channels'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
@@ -34,4 +35,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addWalletRoutes,
   addSearchRoutes,
   addDiscoveryRoutes,
+  addChannelRoutes,
 ]

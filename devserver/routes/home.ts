@@ -28,7 +28,7 @@ export const CAMPAIGN_LINKS = [
   'https://huodong.taobao.example/wow/z/tbhome/default/juhuasuan?spm=a21bo',
 ] as const
 
-const tile = (id: number, picture: string, url: string, title: string): HomeTile => ({
+export const tile = (id: number, picture: string, url: string, title: string): HomeTile => ({
   id,
   image_url: picture,
   url,

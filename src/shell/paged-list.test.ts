@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, recordingPage, type TestApp } from '../testing/test-app'
 import {
   createPagedList,
+  skippingFiltered,
   usePagedList,
   type PageOutcome,
   type PagedListOptions,
@@ -396,5 +397,43 @@ describe('a paged list in a screen', () => {
     top.viewport = { ...top.viewport, scrollTo } as typeof top.viewport
     list.topScrollTap()
     expect(scrollTo).toHaveBeenCalledWith(0, 300)
+  })
+})
+
+describe('pages that a filter left empty', () => {
+  /** A fetch answering the given outcomes in turn, recording the cursors asked. */
+  function answering(...outcomes: (Outcome | 'no reply')[]) {
+    const asked: number[] = []
+    const fetch = skippingFiltered<string, number>(async (cursor) => {
+      asked.push(cursor)
+      const next = outcomes.shift()
+      if (next === undefined || next === 'no reply') throw new Error('network')
+      return next
+    })
+    return { fetch, asked }
+  }
+  const emptied = (next: number): Outcome => ({ ok: true, items: [], next, done: false })
+
+  it.each<[string, Outcome[], number[], Outcome]>([
+    ['a page with records', [ok(['a'], 2)], [1], ok(['a'], 2)],
+    ['the end', [ok([], 2, true)], [1], ok([], 2, true)],
+    ['a failure', [{ ok: false }], [1], { ok: false }],
+    ['one emptied page', [emptied(2), ok(['b'], 3)], [1, 2], ok(['b'], 3)],
+    ['three emptied pages', [emptied(2), emptied(3), emptied(4)], [1, 2, 3], emptied(4)],
+    [
+      'an emptied page, then a failure',
+      [emptied(2), { ok: false }],
+      [1, 2],
+      { ok: false, next: 2 },
+    ],
+  ])('%s: asks %j', async (_what, outcomes, cursors, result) => {
+    const { fetch, asked } = answering(...outcomes)
+    expect(await fetch(1)).toEqual(result)
+    expect(asked).toEqual(cursors)
+  })
+
+  it('a later page without a reply is a request without one', async () => {
+    const { fetch } = answering(emptied(2), 'no reply')
+    await expect(fetch(1)).rejects.toThrow()
   })
 })

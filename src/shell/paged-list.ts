@@ -251,6 +251,28 @@ export function createPagedList<T, C>(options: PagedListOptions<T, C>): PagedLis
   }
 }
 
+/**
+ * A fetch that goes on to the next page while the screen's filter leaves a page without any
+ * record (`done: false` and no items), up to `extra` pages more: a list that shows nothing
+ * cannot be scrolled to ask for more.
+ */
+export function skippingFiltered<T, C>(
+  fetch: (cursor: C) => Promise<PageOutcome<T, C>>,
+  extra = 2,
+): (cursor: C) => Promise<PageOutcome<T, C>> {
+  return async (cursor) => {
+    let outcome = await fetch(cursor)
+    for (let left = extra; left > 0; left--) {
+      if (!outcome.ok || outcome.items.length > 0 || outcome.done !== false) break
+      const asked = outcome.next
+      outcome = await fetch(asked)
+      // the pages passed over stay passed over
+      if (!outcome.ok && outcome.next === undefined) return { ok: false, next: asked }
+    }
+    return outcome
+  }
+}
+
 export interface BackToTop {
   /** the back-to-top button shows */
   readonly scrollTop: Ref<boolean>

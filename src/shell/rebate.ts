@@ -81,6 +81,11 @@ export function gradeFactor(src: Pick<Store, 'getText'>): number | null {
 }
 
 export const firstJdCoupon = (goods: JdGoods) => goods.couponInfo?.couponList?.[0]
+/** A JD record with at least one coupon: lists never show the others. */
+export const hasJdCoupon = (goods: JdGoods): boolean => {
+  const coupons: unknown = goods.couponInfo?.couponList
+  return Array.isArray(coupons) && coupons.length > 0
+}
 export const firstJdPicture = (goods: JdGoods): string => {
   const url = goods.imageInfo?.imageList?.[0]?.url
   return typeof url === 'string' ? url : ''

@@ -5,7 +5,8 @@ import { jsonReply } from '../../platform/memory'
 import type { StoreKey } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import { cellPicture, HOME_HEADER_PATHS, prefetchHome } from './first-page'
-import GoodsCell from './home/GoodsCell.vue'
+import HomeGoodsCell from '../../components/tabbed/HomeGoodsCell.vue'
+import { homeCell } from './home/cell'
 import { useHome } from './index'
 import { createStandIn } from '../../../devserver/standin'
 import { openHome, type HomeApp } from './testing'
@@ -357,15 +358,15 @@ describe('goods cell', () => {
     ['', null],
     [15, '15元券'],
   ])('a coupon of %j shows the badge %s', (couponmoney, badge) => {
-    const cell = mount(GoodsCell, {
+    const cell = mount(HomeGoodsCell, {
       // a reply may carry the coupon as a number, whatever the shown record's type says
       props: {
-        item: {
+        cell: homeCell({
           itemid: '1',
           itemtitle: '保温杯',
           itempic: '/p.png',
           couponmoney: couponmoney as string,
-        },
+        }),
       },
     })
     const shown = cell.find('.home-goods__coupon')
@@ -374,7 +375,9 @@ describe('goods cell', () => {
   })
 
   it('shows the placeholder until its picture has loaded', async () => {
-    const cell = mount(GoodsCell, { props: { item: { itemid: '1', itempic: '/p.png' } } })
+    const cell = mount(HomeGoodsCell, {
+      props: { cell: homeCell({ itemid: '1', itempic: '/p.png' }) },
+    })
     const box = cell.find('.home-goods__pic')
     expect(box.classes()).toContain('qv-goods-pic--waiting')
     expect(cell.find('img').attributes('src')).toBe('/p.png_350x350.jpg')
