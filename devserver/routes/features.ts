@@ -8,6 +8,7 @@ import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
+import { addOrderRoutes } from './orders'
 import { addWalletRoutes } from './wallet'
 import { addWebPageRoutes } from './web-pages'
 
@@ -30,4 +31,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addMessageRoutes,
   addFollowRoutes,
   addWalletRoutes,
+  addOrderRoutes,
 ]
