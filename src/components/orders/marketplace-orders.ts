@@ -1,6 +1,7 @@
 // My orders and my fans' orders: the five order states, filtered by marketplace in the upper
 // row; every state asks its first page at once, so each count shows when the screen opens.
-import { ref } from 'vue'
+// The screen calls it in its own setup: page events reach the screen, not the frame inside it.
+import { computed, ref } from 'vue'
 import { ORDER_STATE } from './orders'
 import { useOrderTabs, type OrderTabDef } from './order-tabs'
 
@@ -28,10 +29,13 @@ export function useMarketplaceOrders(listPath: string) {
     params: () => ({ fromInfo: MARKETPLACE_TABS[tabFromIndex.value]?.fromInfo ?? '' }),
     preload: 'all',
   })
+  const tabList = MARKETPLACE_TABS.map((t) => t.text)
   return {
     frame,
-    tabList: MARKETPLACE_TABS.map((t) => t.text),
+    tabList,
     tabFromIndex,
+    /** what the order frame is given */
+    frameProps: computed(() => ({ frame, tabList, tabFromIndex: tabFromIndex.value })),
     /** another marketplace: every state starts again from its first page */
     tabClicks(index: number) {
       if (index === tabFromIndex.value || !MARKETPLACE_TABS[index]) return

@@ -12,7 +12,8 @@
 //     preload: 'all',
 //   })
 //
-// and in the template `<OrderFrame :frame="frame" kind="mine" />`.
+// and in the template `<OrderFrame :frame="frame" kind="mine" />`. It is called in the screen's
+// own setup, never in a part inside it: page events (the load with its query) reach the screen.
 import { computed, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { onLoad, onShow, usePage } from '../../platform/page-host'
 import { query, type FormFields } from '../../shell/api'

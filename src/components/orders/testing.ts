@@ -1,65 +1,32 @@
 // Test support for the order lists: a screen opened above the home tab on the in-process
-// stand-in, lists served page by page from a made-up set of orders, and a list scrolled to its
-// end (happy-dom lays nothing out).
-import { afterEach, beforeEach } from 'vitest'
-import { createStandIn, type StandIn } from '../../../devserver/standin'
+// stand-in (as the money screens are), lists served page by page from a made-up set of
+// orders, and a list scrolled to its end (happy-dom lays nothing out).
 import { jsonReply, type HttpOverride } from '../../platform/memory'
 import type { HttpRequest } from '../../platform/types'
-import type { ListKey, StoreKey } from '../../shell/keys'
-import { recordingPage } from '../../testing/test-app'
-import { KEPT } from '../../pages/member/testing'
-import { HOME, openScreen, topPage, type Screen } from '../../pages/public/testing'
+import { walletScreen } from '../../pages/member/testing'
+import { topPage, type Screen } from '../../pages/public/testing'
 import type { OrderRecord } from './orders'
 
-export const LOGIN = 'pages/public/login'
+export { LOGIN } from '../../pages/member/testing'
 export const GOODS_PAGES = ['pages/detail/goodsinfo', 'pages/detail/jd', 'pages/detail/pdd']
 
 /** - `member`: demo user 1; `non-member`: demo user 2, no relation id */
 export type OrderWho = 'member' | 'non-member'
 
-function session(standIn: StandIn, who: OrderWho): Partial<Record<StoreKey | ListKey, unknown>> {
-  const [userId, relationId] = who === 'member' ? [1, '2000000001'] : [2, '']
-  return {
-    token: standIn.state.createSession(userId),
-    userId,
-    relation_id: relationId,
-    nickName: '用户',
-  }
-}
-
 export interface OrderScreenOptions {
   /** answers set before the screen's first requests; a later one wins where both match */
   http?: HttpOverride[]
-  store?: Partial<Record<StoreKey | ListKey, unknown>>
 }
 
 /** For a test file: a fresh stand-in per test, `url` opened on it, unmounted after the test. */
 export function orderScreen() {
-  let standIn = createStandIn()
-  let app: Screen | undefined
-  beforeEach(() => {
-    standIn = createStandIn()
-  })
-  afterEach(() => {
-    app?.unmount()
-    app = undefined
-  })
+  const screen = walletScreen('pages/order/order')
   return {
     get standIn() {
-      return standIn
+      return screen.standIn
     },
-    async open(url: string, who: OrderWho = 'member', options: OrderScreenOptions = {}) {
-      const log: string[] = []
-      app = await openScreen(`/${HOME}`, {
-        standIn,
-        store: { ...KEPT, ...session(standIn, who), ...options.store },
-        pages: Object.fromEntries([LOGIN, ...GOODS_PAGES].map((r) => [r, recordingPage(r, log)])),
-      })
-      for (const o of options.http ?? []) app.platform.overrideHttp(o)
-      await app.ctx.nav.push(url)
-      await app.settle()
-      return app
-    },
+    open: (url: string, who: OrderWho = 'member', options: OrderScreenOptions = {}) =>
+      screen.open(who, { ...options, route: url.replace(/^\//, ''), recorded: GOODS_PAGES }),
   }
 }
 

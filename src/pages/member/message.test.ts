@@ -17,7 +17,7 @@ async function reachBottom(s: Screen) {
 }
 
 async function tapTab(s: Screen, text: string) {
-  const tab = [...topPage(s).querySelectorAll<HTMLElement>('.messages__tab')].find(
+  const tab = [...topPage(s).querySelectorAll<HTMLElement>('.messages__tabs button')].find(
     (b) => b.textContent?.trim() === text,
   )
   if (!tab) throw new Error(`no tab ${text}`)
@@ -40,7 +40,7 @@ describe('the message centre', () => {
     expect(asked(s)).toEqual(['/message/findType/1/5/0/10'])
     expect(s.platform.records.loadings).toEqual([{ title: '加载中' }, 'hide'])
     expect(titles(s)).toHaveLength(10)
-    const current = topPage(s).querySelector('.messages__tab[aria-current="true"]')
+    const current = topPage(s).querySelector('.messages__tabs button[aria-current="true"]')
     expect(current?.textContent?.trim()).toBe('用户消息')
     const first = topPage(s).querySelector('.messages__item')
     expect(first?.querySelector('.messages__time')?.textContent).toMatch(

@@ -54,6 +54,8 @@ export interface WalletOptions {
   store?: Partial<Record<StoreKey | ListKey, unknown>>
   /** screens it opens that are the real ones rather than recorded */
   real?: string[]
+  /** more screens it opens that are recorded rather than the real ones */
+  recorded?: string[]
   /** answers set before the screen's first requests */
   http?: HttpOverride[]
 }
@@ -68,10 +70,9 @@ export async function openWallet(route: string, who: Who, options: WalletOptions
     standIn: options.standIn,
     store: { ...KEPT, ...session(options.standIn, who), ...options.store },
     pages: Object.fromEntries(
-      RECORDED.filter((r) => r !== route && !options.real?.includes(r)).map((r) => [
-        r,
-        recordingPage(r, log),
-      ]),
+      [...RECORDED, ...(options.recorded ?? [])]
+        .filter((r) => r !== route && !options.real?.includes(r))
+        .map((r) => [r, recordingPage(r, log)]),
     ),
   })
   for (const o of options.http ?? []) app.platform.overrideHttp(o)
