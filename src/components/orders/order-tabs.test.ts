@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { jsonReply } from '../../platform/memory'
-import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
-import { heldReply, KEPT, status } from '../../pages/member/testing'
-import { stored } from '../../pages/public/testing'
+import { expectSessionEnded, heldReply, status } from '../../pages/member/testing'
 import { tabIndexOf } from './order-tabs'
 import {
   cards,
@@ -254,10 +252,7 @@ describe('a list reply with status -102', () => {
       const s = await screen.open(url, 'member', {
         http: [{ match: route, reply: status(-102, null, '登录已失效，请重新登录') }],
       })
-      expect(s.platform.toastTitles()).toEqual(['登录已失效，请重新登录'])
-      for (const key of LOGOUT_KEYS.failure) expect(stored(s, key)).toBe('')
-      expect(s.ctx.store.get(LIST_KEYS.footprint)).toEqual(KEPT[LIST_KEYS.footprint])
-      expect(stored(s, 'isEnable')).toBe('是')
+      expectSessionEnded(s, '登录已失效，请重新登录')
       expect(s.stack()).toEqual(['pages/index/index', url.slice(1), LOGIN])
     },
   )

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { call } from '../../../devserver/testing'
-import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
-import { stored, topPage, type Screen } from '../public/testing'
+import { topPage, type Screen } from '../public/testing'
 import { withdrawalRow } from './cashList'
-import { CASH_LIST, KEPT, LOGIN, sentPaths, status, walletScreen } from './testing'
+import { CASH_LIST, expectSessionEnded, LOGIN, sentPaths, status, walletScreen } from './testing'
 
 const wallet = walletScreen(CASH_LIST)
 const { open } = wallet
@@ -67,10 +66,7 @@ describe('the withdrawal records', () => {
     const s = await open('payee', {
       http: [{ match: /\/cash\/list\//, reply: status(-102, null, '登录已失效，请重新登录') }],
     })
-    expect(s.platform.toastTitles()).toEqual(['登录已失效，请重新登录'])
-    for (const key of LOGOUT_KEYS.failure) expect(stored(s, key)).toBe('')
-    expect(s.ctx.store.get(LIST_KEYS.footprint)).toEqual(KEPT[LIST_KEYS.footprint])
-    expect(stored(s, 'isEnable')).toBe('是')
+    expectSessionEnded(s, '登录已失效，请重新登录')
     expect(s.stack()).toEqual(['pages/index/index', CASH_LIST, LOGIN])
   })
 
