@@ -61,7 +61,9 @@ function userMessages(seed: number, user: DemoUser, now: number): StandInMessage
 
 const ORDER_TITLES: Readonly<Record<number, string>> = {
   [ORDER_STATUS.paid]: '订单付款通知',
+  [ORDER_STATUS.received]: '订单收货通知',
   [ORDER_STATUS.settled]: '订单结算通知',
+  [ORDER_STATUS.refund]: '订单退款通知',
   [ORDER_STATUS.invalid]: '订单失效通知',
 }
 
@@ -70,18 +72,19 @@ function orderMessages(catalog: Catalog, user: DemoUser, now: number): StandInMe
   return orders
     .map((o, i) => {
       const fee = o.pub_share_pre_fee.toFixed(2)
-      const content =
-        o.tk_status === ORDER_STATUS.settled
-          ? `你的订单「${o.item_title}」已确认收货，佣金${fee}元将在结算后计入可提现金额。`
-          : o.tk_status === ORDER_STATUS.invalid
-            ? `你的订单「${o.item_title}」已退款或失效，不再计算佣金。`
-            : `你的订单「${o.item_title}」已付款，预估佣金${fee}元，确认收货后结算。`
+      const title = `你的订单「${o.item_title}」`
+      const content: Record<number, string> = {
+        [ORDER_STATUS.received]: `${title}已确认收货，佣金${fee}元将在结算后计入可提现金额。`,
+        [ORDER_STATUS.settled]: `${title}已结算，佣金${fee}元已计入可提现金额。`,
+        [ORDER_STATUS.refund]: `${title}已申请维权退款，佣金暂不计算。`,
+        [ORDER_STATUS.invalid]: `${title}已退款或失效，不再计算佣金。`,
+      }
       const at = o.earnedAt ?? o.paidAt
       return {
         id: user.userId * 10_000 + 5_000 + i + 1,
         state: MESSAGE_TYPES.order,
         title: ORDER_TITLES[o.tk_status] ?? '订单通知',
-        content,
+        content: content[o.tk_status] ?? `${title}已付款，预估佣金${fee}元，确认收货后结算。`,
         createAt: timeText(at),
         at,
       }

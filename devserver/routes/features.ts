@@ -10,6 +10,7 @@ import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
+import { addOrderRoutes } from './orders'
 import { addWalletRoutes } from './wallet'
 import { addSearchRoutes } from './search'
 import { addWebPageRoutes } from './web-pages'
@@ -36,4 +37,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addSearchRoutes,
   addDiscoveryRoutes,
   addChannelRoutes,
+  addOrderRoutes,
 ]

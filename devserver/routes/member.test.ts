@@ -140,7 +140,12 @@ describe('the member centre figures', () => {
     const catalog = standIn.catalog
     const own = ownOrders(catalog, '2000000001', now)
     // user 3 was invited by user 1 and is a member: a fan with orders of its own
-    const team = teamOrders(catalog, '2000000001', ['2000000003'], now)
+    const team = teamOrders(
+      catalog,
+      '2000000001',
+      [{ relationId: '2000000003', userName: '橙子' }],
+      now,
+    )
     expect(team.some((o) => o.relation_id === '2000000003')).toBe(true)
 
     expect(await get('/tao/order/count?relation_id=2000000001&tk_status=12')).toEqual(

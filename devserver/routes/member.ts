@@ -43,6 +43,13 @@ export function relationOf(user: DemoUser, named: string | undefined): string | 
   return named === user.record.relationId ? named : statusFail(MEMBER_MSG.notYours)
 }
 
+/** The members the relation id invited, who are members themselves: the fans with orders. */
+export function fansOf(state: FeatureContext['state'], relationId: string) {
+  return [...state.users.values()]
+    .filter((u) => u.record.invitation === relationId && u.record.relationId !== '')
+    .map((u) => ({ relationId: u.record.relationId, userName: u.record.nickName }))
+}
+
 const PAGE_HEADERS = {
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; img-src 'self'",
@@ -114,11 +121,6 @@ export function addMemberRoutes(router: Router, ctx: FeatureContext): void {
     generation = first
     tokens.clear()
   }
-
-  const fansOf = (relationId: string) =>
-    [...state.users.values()]
-      .filter((u) => u.record.invitation === relationId && u.record.relationId !== '')
-      .map((u) => u.record.relationId)
 
   /** A relation id for the account: its own once it has one, else one no one else holds. */
   function relationFor(user: DemoUser): string {
@@ -237,7 +239,7 @@ ${hidden}
       if (status === undefined) return statusFail(MEMBER_MSG.badStatus)
       const month = req.query.time ?? ''
       if (!/^\d{4}-\d{2}$/.test(month)) return statusFail(MEMBER_MSG.badTime)
-      const team = teamOrders(ctx.catalog(), relationId, fansOf(relationId), now())
+      const team = teamOrders(ctx.catalog(), relationId, fansOf(state, relationId), now())
       // this route sends its amounts as text
       return statusOk(commissionIn(team, status, month).toFixed(2))
     }),

@@ -51,7 +51,7 @@ describe('the message centre list (findType)', () => {
   it('gives a member order messages of their own orders, and a user without orders none', async () => {
     const member = await paged('/tao/message/findType/1/4/0/10', session(1))
     expect(member.data.content).toHaveLength(10)
-    expect(member.data.content[0]?.title).toMatch(/^订单(付款|结算|失效)通知$/)
+    expect(member.data.content[0]?.title).toMatch(/^订单(付款|收货|结算|退款|失效)通知$/)
     const none = await paged('/tao/message/findType/2/4/0/10', session(2))
     expect(none).toMatchObject({ status: 0, data: { content: [], totalElements: 0 } })
   })

@@ -1,11 +1,11 @@
 // Test support for the money and points screens: the screen opened above the home tab on the
 // in-process stand-in, as one of its demo accounts.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import { jsonReply, type HttpOverride } from '../../platform/memory'
 import type { HttpResponse } from '../../platform/types'
 import type { ListKey, StoreKey } from '../../shell/keys'
-import { LIST_KEYS } from '../../shell/keys'
+import { LIST_KEYS, LOGOUT_KEYS } from '../../shell/keys'
 import { recordingPage } from '../../testing/test-app'
 import { appRequests, HOME, openScreen, topPage, type Screen } from '../public/testing'
 
@@ -54,6 +54,8 @@ export interface WalletOptions {
   store?: Partial<Record<StoreKey | ListKey, unknown>>
   /** screens it opens that are the real ones rather than recorded */
   real?: string[]
+  /** more screens it opens that are recorded rather than the real ones */
+  recorded?: string[]
   /** answers set before the screen's first requests */
   http?: HttpOverride[]
 }
@@ -68,16 +70,27 @@ export async function openWallet(route: string, who: Who, options: WalletOptions
     standIn: options.standIn,
     store: { ...KEPT, ...session(options.standIn, who), ...options.store },
     pages: Object.fromEntries(
-      RECORDED.filter((r) => r !== route && !options.real?.includes(r)).map((r) => [
-        r,
-        recordingPage(r, log),
-      ]),
+      [...RECORDED, ...(options.recorded ?? [])]
+        .filter((r) => r !== route && !options.real?.includes(r))
+        .map((r) => [r, recordingPage(r, log)]),
     ),
   })
   for (const o of options.http ?? []) app.platform.overrideHttp(o)
   await app.ctx.nav.push(`/${route}`)
   await app.settle()
   return app
+}
+
+/**
+ * What the session-invalid rule leaves: its toast, the session keys gone, the rest of the store
+ * as it was, and the login page on top.
+ */
+export function expectSessionEnded(s: Screen, toast: string): void {
+  expect(s.platform.toastTitles()).toEqual([toast])
+  for (const key of LOGOUT_KEYS.failure) expect(s.ctx.store.getData(key)).toBe('')
+  expect(s.ctx.store.get(LIST_KEYS.footprint)).toEqual(KEPT[LIST_KEYS.footprint])
+  expect(s.ctx.store.getData('isEnable')).toBe('是')
+  expect(s.stack().at(-1)).toBe(LOGIN)
 }
 
 /** Shows the screen again, as coming back from a screen above it does. */
