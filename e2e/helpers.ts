@@ -81,8 +81,30 @@ export async function nav(page: Page, op: 'push' | 'switchTab' | 'back', url?: s
   )
 }
 
+/**
+ * Waits until the page host takes touches again: for a moment after every page change it holds
+ * them (so a second tap cannot land on the next page), and a raw touch then goes nowhere.
+ */
+async function touchesTaken(cdp: CDPSession) {
+  const deadline = Date.now() + 5000
+  for (;;) {
+    const { result } = (await cdp.send('Runtime.evaluate', {
+      expression: "document.querySelector('.qv-host__shield') === null",
+    })) as { result: { value?: unknown } }
+    if (result.value === true) return
+    if (Date.now() > deadline) throw new Error('the page host still holds touches')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** The page host takes touches again (its hold after a page change is over). */
+export async function touchesOpen(page: Page) {
+  await expect(page.locator('.qv-host__shield')).toHaveCount(0)
+}
+
 /** A finger swipe through the browser's own touch input. */
 export async function touchSwipe(cdp: CDPSession, from: [number, number], to: [number, number]) {
+  await touchesTaken(cdp)
   const steps = 8
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',

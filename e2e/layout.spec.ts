@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, watchErrors } from './helpers'
+import { expectTop, markLaunched, touchesOpen, watchErrors } from './helpers'
 
 // Layout on a phone screen, as a user sees it. The screenshots are kept under test-results/ so a
 // person can look at them after a run.
@@ -29,7 +29,8 @@ test('the member tab of a visitor: red header from the top, grey down to the tab
   const member = await box(page, `.qv-page[data-route="${MEMBER_TAB}"] .member`)
   expect(member.y + member.height).toBeGreaterThanOrEqual(tabBar.y - 0.5)
 
-  // what is drawn at the top edge and just above the tab bar
+  // what is drawn at the top edge and just above the tab bar, once nothing lies over the page
+  await touchesOpen(page)
   const drawn = await page.evaluate((barTop) => {
     const colourAt = (x: number, y: number) => {
       for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {

@@ -172,8 +172,8 @@ test('the canvas poster generator exports a real image drawn over a stand-in pic
 
   if ('error' in found) throw new Error(`no poster: ${found.error}`)
   expect(found.type).toBe('data:image/jpeg;base64,')
-  // the picture's own size
-  expect(found.size).toEqual([400, 400])
+  // the picture's own size: the stand-in's goods picture at its original size
+  expect(found.size).toEqual([600, 600])
   const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= 12)
   const [above, aboveOriginal] = found.above as [number[], number[]]
   expect(near(above, aboveOriginal)).toBe(true)
