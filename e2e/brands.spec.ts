@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, setFaults, touchSwipe, watchErrors } from './helpers'
+import {
+  expectTop,
+  markLaunched,
+  setFaults,
+  shot,
+  stuckIndicators,
+  touchSwipe,
+  watchErrors,
+} from './helpers'
 
 const LIST = 'pages/chaozhidapai/chaozhidapai'
 const BRAND = 'pages/chaozhidapai/search'
@@ -17,17 +25,6 @@ const category = (page: Page, name: string) =>
     .getByRole('navigation', { name: '品牌分类' })
     .getByRole('button', { name, exact: true })
 const asked = (page: Page, pattern: RegExp) => page.waitForRequest((r) => pattern.test(r.url()))
-
-/** Whatever on screen still says "loading". */
-const stuckIndicators = (page: Page) =>
-  page
-    .locator('.van-toast--loading, .qv-loading-overlay, .qv-spinner, [aria-busy="true"]')
-    .filter({ visible: true })
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
-}
 
 async function openList(page: Page) {
   const first = asked(page, /\/api\/brand\/apikey\/tekmul\/back\/10\/brandcat\/0\/min_id\/1$/)

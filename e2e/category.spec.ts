@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, markLaunched, watchErrors } from './helpers'
+import { expectTop, markLaunched, stuckIndicators, watchErrors } from './helpers'
 
 const TAB = 'pages/categray/category'
 const PICKERS = ['pages/categray/index', 'pages/categray/home'] as const
@@ -73,11 +73,7 @@ test.describe('the category tab', () => {
     await expect(search.locator('.qv-bar__title')).toHaveText(leaf)
     const cards = search.locator('.qv-goods')
     await expect(cards).toHaveCount(10)
-    await expect(
-      search.locator('.van-toast--loading, .qv-spinner, [aria-busy="true"]').filter({
-        visible: true,
-      }),
-    ).toHaveCount(0)
+    await expect(stuckIndicators(page)).toHaveCount(0)
 
     const title = (await cards.nth(2).locator('.qv-goods__title').innerText()).trim()
     await cards.nth(2).getByRole('button').click()
