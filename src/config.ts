@@ -1,4 +1,5 @@
 // Build settings (VITE_* at build time) and the fixed app configuration.
+import { COLORS } from './styles/colors'
 
 export interface BuildEnv {
   VITE_APIHOST?: string
@@ -108,10 +109,10 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 60000
 
 /** The default window: title text colour on the bar colour, page background. */
 export const DEFAULT_WINDOW_STYLE = {
-  titleText: '#ffffff',
-  titleBar: '#ff3c00',
-  pageBackground: '#ffffff',
-  statusBar: '#ff3c00',
+  titleText: COLORS.white,
+  titleBar: COLORS.brand,
+  pageBackground: COLORS.white,
+  statusBar: COLORS.brand,
 } as const
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')

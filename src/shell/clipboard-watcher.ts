@@ -4,6 +4,7 @@
 import { path } from './api'
 import type { AppContext } from './context'
 import { OWN_TEXT_MARKERS } from './share-texts'
+import { COLORS } from '../styles/colors'
 
 /** an inviter code has exactly this many UTF-16 units */
 export const INVITER_CODE_LENGTH = 10
@@ -107,10 +108,10 @@ async function watch(ctx: AppContext): Promise<void> {
     title: '是否搜索？',
     okText: '搜索',
     cancelText: '取消',
-    titleColor: '#ff3c00',
+    titleColor: COLORS.brand,
     info: text,
     radius: '10',
-    okButtonColor: '#ff3c00',
+    okButtonColor: COLORS.brand,
     infoAlignment: 'center',
   })
   if (answer === 'confirm') {

@@ -7,6 +7,7 @@ import { path } from './api'
 import type { AppContext } from './context'
 import { MEMBER_TAB_ROUTE, NO_REPLY_TEXT, PUBLISHER_ROUTE } from './post-login'
 import { isStatusOk } from './records'
+import { COLORS } from '../styles/colors'
 
 export const LOGIN_ROUTE = '/pages/public/login'
 /** the first phone binding */
@@ -21,8 +22,8 @@ export const WEBVIEW_ROUTE = 'pages/member/webview'
 export const EXPLAIN_ALERT: Readonly<NativeAlertOptions> = {
   okText: '是',
   showCancel: false,
-  titleColor: '#ff3c00',
-  okButtonColor: '#ff3c00',
+  titleColor: COLORS.brand,
+  okButtonColor: COLORS.brand,
   radius: '10',
   infoSize: 13,
 }
@@ -41,7 +42,7 @@ export const MEMBERS_ONLY_MODAL = {
   showCancel: true,
   cancelText: '关闭',
   confirmText: '开通会员',
-  confirmColor: '#e10a07',
+  confirmColor: COLORS.brandRed,
 } as const
 
 export type GuardContext = Pick<AppContext, 'api' | 'store' | 'nav' | 'ui'>

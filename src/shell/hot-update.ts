@@ -8,6 +8,7 @@
 import type { UpdateDialogOptions } from '../platform/types'
 import type { AppContext } from './context'
 import { PLATFORM_KEYS } from './keys'
+import { COLORS } from '../styles/colors'
 
 /** The first record of `/appinfo/`'s `data`, every field as text ("" when absent). */
 export interface AppInfo {
@@ -120,7 +121,7 @@ export function fullUpdateDialog(info: AppInfo, android: boolean): UpdateDialogO
     con: info.des,
     downUrl: android ? info.androidWgtUrl : info.iosWgtUrl,
     hidCancelbtn: false,
-    btnBgColor: '#ff3300',
+    btnBgColor: COLORS.updateButton,
     // the dialog shows its own header for anything that is not a picture address
     topImgBg: 'topLogo地址',
   }

@@ -5,17 +5,15 @@ import type {
   TabBarConfig,
   WindowOptions,
 } from '../platform/page-host/types'
+import { COLORS } from '../styles/colors'
 
 export const DEFAULT_TITLE = 'Quorvi'
 // the launch rules live apart, so that the page's inline script can use them without this table
 export { ENTRY_ROUTE, HOME_ROUTE, homeFirst, opensAtHome, seenIntroduction } from './launch'
 
-const BAR_COLOR = '#ff3c00'
-const WHITE = '#ffffff'
-
 export const DEFAULT_WINDOW: Readonly<WindowOptions> = deepFreeze<WindowOptions>({
   titleBar: 'normal',
-  background: BAR_COLOR,
+  background: COLORS.brand,
   titleColor: 'white',
   autoBackButton: true,
   buttons: [],
@@ -23,7 +21,7 @@ export const DEFAULT_WINDOW: Readonly<WindowOptions> = deepFreeze<WindowOptions>
   animation: 'default',
   bounce: false,
   scrollIndicator: false,
-  pageBackground: WHITE,
+  pageBackground: COLORS.white,
 })
 
 /** [path, title]; no title means the default title until the screen sets its own. */
@@ -249,8 +247,8 @@ const BOUNCE = new Set([
 
 const searchInput = (borderRadius: string): SearchInputOptions => ({
   placeholder: '好东西 上Quorvi',
-  placeholderColor: '#CCCCCC',
-  background: WHITE,
+  placeholderColor: COLORS.placeholder,
+  background: COLORS.white,
   borderRadius,
   align: 'left',
 })
@@ -265,8 +263,8 @@ const ONE_OFF: Readonly<Record<string, Partial<WindowOptions>>> = {
         glyph: '\ue679',
         fontSrc: '/static/index/iconfont.ttf',
         fontSize: 22,
-        color: WHITE,
-        colorPressed: '#ff007f',
+        color: COLORS.white,
+        colorPressed: COLORS.pressed,
         kind: 'icon',
         float: 'right',
       },
@@ -275,8 +273,8 @@ const ONE_OFF: Readonly<Record<string, Partial<WindowOptions>>> = {
   'pages/categray/category': { titleBar: 'search', searchInput: searchInput('25px') },
   'pages/jd/details': { titleBar: 'transparent' },
   'pages/invitation/persons': {
-    buttons: [{ text: '海报', fontSize: 16, color: WHITE, kind: 'text', float: 'right' }],
-    pageBackground: '#f8f8f8',
+    buttons: [{ text: '海报', fontSize: 16, color: COLORS.white, kind: 'text', float: 'right' }],
+    pageBackground: COLORS.pageTint,
   },
 }
 
@@ -291,7 +289,7 @@ function windowFor(path: string): WindowOptions {
   if (EMPTY_LEFT.has(path)) win.buttons = [{ kind: 'empty', float: 'left' }]
   if (SLIDE_IN_BOTTOM.has(path)) win.animation = 'slide-in-bottom'
   if (PULL_DOWN_CIRCLE.has(path))
-    win.pullDown = { style: 'circle', color: '#e10a07', offset: '50px' }
+    win.pullDown = { style: 'circle', color: COLORS.brandRed, offset: '50px' }
   if (PULL_DOWN_DEFAULT.has(path)) win.pullDown = { style: 'default' }
   if (BLACK_TITLE.has(path)) win.titleColor = 'black'
   if (BOUNCE.has(path)) win.bounce = true
@@ -341,9 +339,9 @@ const tabItem = (path: string, text: string, icon: string) => ({
 })
 
 export const TAB_BAR: TabBarConfig = deepFreeze({
-  color: '#666666',
-  selectedColor: '#e10a07',
-  background: WHITE,
+  color: COLORS.tabText,
+  selectedColor: COLORS.brandRed,
+  background: COLORS.white,
   height: 50,
   items: [
     tabItem('pages/index/index', '首页', 'home'),

@@ -3,6 +3,7 @@
 import { idText, type Marketplace } from '../goods/marks'
 import { num } from '../../shell/money'
 import { isRecord, servedText } from '../../shell/reply'
+import { COLORS } from '../../styles/colors'
 
 /** One order of an order-list reply (`data.content`); every field may be missing. */
 export interface OrderRecord {
@@ -28,8 +29,8 @@ export interface OrderRecord {
   userName?: string
 }
 
-export const STATE_COLOR = '#e10a07'
-export const INVALID_COLOR = '#909399'
+export const STATE_COLOR = COLORS.brandRed
+export const INVALID_COLOR = COLORS.invalid
 
 /** tk_status of the five order states */
 export const ORDER_STATE = { paid: 12, received: 14, settled: 3, refund: 4, invalid: 13 } as const

@@ -4,8 +4,9 @@ import { ref } from 'vue'
 import { webViewAddress } from './address'
 import { onLoad, usePage, type PageQuery } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
+import { COLORS } from '../../styles/colors'
 
-export const PROGRESS_COLOR = '#FF3333'
+export const PROGRESS_COLOR = COLORS.progress
 
 export function useMemberWebview({ titleFromQuery = true }: { titleFromQuery?: boolean } = {}) {
   const { nav, platform, log } = useApp()

@@ -10,12 +10,13 @@ import { checkForUpdate } from '../../shell/hot-update'
 import { logOutToMemberTab } from '../../shell/logout'
 import { isFollowing, isStatusOk } from '../../shell/records'
 import { dataOf, servedText } from '../../shell/reply'
+import { COLORS } from '../../styles/colors'
 
 /** how every alert of this screen looks */
 const ALERT: Readonly<NativeAlertOptions> = {
-  titleColor: '#ff3c00',
+  titleColor: COLORS.brand,
   radius: '10',
-  okButtonColor: '#ff3c00',
+  okButtonColor: COLORS.brand,
   infoAlignment: 'center',
 }
 

@@ -12,6 +12,7 @@ import {
   type QrOptions,
   type Result,
 } from '../types'
+import { COLORS } from '../../styles/colors'
 
 export type { Pen }
 
@@ -95,7 +96,7 @@ export interface PosterImages {
 /** The goods poster: the picture on top, title, prices and the QR code below. */
 export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): void {
   const W = POSTER_WIDTH
-  pen.fillStyle = '#ffffff'
+  pen.fillStyle = COLORS.white
   pen.fillRect(0, 0, W, POSTER_HEIGHT)
 
   // the goods picture, cropped to a square from its middle
@@ -109,13 +110,13 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
   const textWidth = W - 2 * left
   pen.textAlign = 'left'
   pen.textBaseline = 'top'
-  pen.fillStyle = '#333333'
+  pen.fillStyle = COLORS.text
   pen.font = '28px sans-serif'
   const titleLines = wrapText(pen, input.title, textWidth, input.lineType ? 1 : 2)
   titleLines.forEach((line, i) => pen.fillText(line, left, W + 24 + i * 40))
 
   const priceTop = W + 120
-  pen.fillStyle = '#ff3c00'
+  pen.fillStyle = COLORS.brand
   if (input.variant === 'promo') {
     pen.font = 'bold 34px sans-serif'
     pen.fillText(input.price, left, priceTop)
@@ -129,11 +130,11 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
   if (input.oldPrice !== '') {
     const oldTop = priceTop + 70
     const old = `原价 ￥${input.oldPrice}`
-    pen.fillStyle = '#999999'
+    pen.fillStyle = COLORS.textMuted
     pen.font = '24px sans-serif'
     pen.fillText(old, left, oldTop)
     // struck through, as a shop shows a price that no longer counts
-    pen.strokeStyle = '#999999'
+    pen.strokeStyle = COLORS.textMuted
     pen.lineWidth = 2
     pen.beginPath()
     pen.moveTo(left, oldTop + 13)
@@ -145,7 +146,7 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
   const qrLeft = W - left - qrSide
   const qrTop = W + 100
   pen.drawImage(images.qr, qrLeft, qrTop, qrSide, qrSide)
-  pen.fillStyle = '#999999'
+  pen.fillStyle = COLORS.textMuted
   pen.font = '20px sans-serif'
   pen.textAlign = 'center'
   pen.fillText('长按识别二维码', qrLeft + qrSide / 2, qrTop + qrSide + 10)
@@ -257,9 +258,9 @@ export function createWebRender(deps: RenderDeps): PlatformRender {
           qrCanvas({
             text: code.text,
             size: code.size,
-            background: '#ffffff',
-            foreground: '#000000',
-            pdground: '#000000',
+            background: COLORS.white,
+            foreground: COLORS.black,
+            pdground: COLORS.black,
           }),
         // a canvas of our own: the same page can stand twice in the stack, so its canvas id
         // does not name one element
