@@ -15,9 +15,13 @@ import {
   ROUTES,
   seenIntroduction,
   TAB_BAR,
+  type RoutePath,
 } from './shell/routes'
 
-export const DEFAULT_SHARE = { title: '购物先领券，一年省一半', path: '/pages/index/index' }
+export const DEFAULT_SHARE = {
+  title: '购物先领券，一年省一半',
+  path: '/pages/index/index' satisfies RoutePath,
+}
 
 export interface QuorviApp {
   app: VueApp

@@ -142,7 +142,7 @@ describe('channel banners and grids', () => {
     expect(reply.data).toMatchObject({ status: 0 })
     const tiles = (reply.data as { data: { url: string; image_url: string; title: string }[] }).data
     expect(tiles.length).toBeGreaterThan(2)
-    const known = new Set(ROUTES.map((r) => r.path))
+    const known = new Set<string>(ROUTES.map((r) => r.path))
     for (const t of tiles) {
       expect(known.has(t.url.split('?')[0]!.slice(1))).toBe(true)
       expect((await call(standIn, t.image_url)).status).toBe(200)

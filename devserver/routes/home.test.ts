@@ -50,7 +50,7 @@ describe('home content links', () => {
       ...(await tiles('/tao/activity/state/1')),
       ...(await tiles('/tao/activity/state/2')),
     ]
-    const known = new Set(ROUTES.map((r) => r.path))
+    const known = new Set<string>(ROUTES.map((r) => r.path))
     const routes = all.filter((t) => !t.url.includes('https://')).map((t) => routePath(t.url))
     expect(routes.filter((r) => !known.has(r))).toEqual([])
     expect(LINK_ONLY.filter((r) => !routes.includes(r))).toEqual([])

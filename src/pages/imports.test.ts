@@ -22,7 +22,7 @@ const routeOfFile = (file: string) =>
     .replace(/\\/g, '/')
     .replace(/\.(ts|vue)$/, '')
 
-const ROUTE_PATHS = new Set(ROUTES.map((r) => r.path))
+const ROUTE_PATHS = new Set<string>(ROUTES.map((r) => r.path))
 
 /** Modules a file imports, as route-like paths ("pages/public/tbmobile"). */
 function importedModules(file: string): string[] {

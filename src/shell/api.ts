@@ -66,7 +66,7 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 }
 
 /** "?a=1&b=x%20y" from the given values, empty ones left out; "" when none are left. */
-export function query(params: FormFields): string {
+export function query(params: FormFields): '' | `?${string}` {
   const parts: string[] = []
   for (const [k, v] of Object.entries(params)) {
     if (v === null || v === undefined) continue

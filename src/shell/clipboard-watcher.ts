@@ -1,7 +1,7 @@
 // Turns what the user copied elsewhere into an action when the app comes to the foreground: an
 // inviter code is stored, a Taobao share code or goods link opens the goods page, any other text
 // is offered as a search. The clipboard text is outside input and private: it is never logged.
-import { path } from './api'
+import { path, query } from './api'
 import type { AppContext } from './context'
 import { OWN_TEXT_MARKERS } from './share-texts'
 import { COLORS } from '../styles/colors'
@@ -85,7 +85,7 @@ async function watch(ctx: AppContext): Promise<void> {
     if (await platform.clipboard.write('')) toast()
   }
   const searching = (title: string) => () => ui.toast({ title, icon: 'loading', duration: 1000 })
-  const goodsPage = (id: string) => path`/pages/detail/goodsinfo?itemid=${id}`
+  const goodsPage = (id: string) => `/pages/detail/goodsinfo${query({ itemid: id })}` as const
 
   const resolved = itemIdOf(reply)
   if (resolved) {
@@ -115,7 +115,7 @@ async function watch(ctx: AppContext): Promise<void> {
     infoAlignment: 'center',
   })
   if (answer === 'confirm') {
-    const pushed = nav.push(path`/pages/search/search?keywords=${text}`)
+    const pushed = nav.push(`/pages/search/search${query({ keywords: text })}`)
     await Promise.all([pushed, clear(searching('正在搜索'))])
   } else {
     await clear(() => ui.toast({ title: '已取消', icon: 'none', duration: 500 }))

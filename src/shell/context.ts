@@ -5,6 +5,7 @@ import type { Nav } from '../platform/page-host/types'
 import type { Platform, PlatformLog, PlatformUi } from '../platform/types'
 import type { Api } from './api'
 import type { Bars } from './bars'
+import type { RouteUrl } from './routes'
 import type { Store } from './store'
 
 /** The one context every screen, widget and shell module works with. */
@@ -17,7 +18,7 @@ export interface AppContext {
   store: Store
   /** `StatusBar` and `CustomBar`, set at launch */
   bars: Bars
-  nav: Nav
+  nav: Nav<RouteUrl>
   ui: PlatformUi
   log: PlatformLog
   /** the page host itself (tests and the shell; screens use `nav`) */

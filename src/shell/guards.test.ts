@@ -96,7 +96,10 @@ describe('the login-and-phone guard', () => {
     const [s, guards] = await as('member', {
       pages: { 'pages/member/jifen': recordingPage('jifen', []) },
     })
-    await Promise.all([guards.navToLogin('/pages/member/jifen'), guards.navToLogin('/x')])
+    await Promise.all([
+      guards.navToLogin('/pages/member/jifen'),
+      guards.navToLogin('/pages/member/cash'),
+    ])
     await s.settle()
     expect(s.platform.records.requests.filter((r) => r.url.endsWith('/tao/user/1'))).toHaveLength(1)
     expect(s.stack()).toEqual([HOME, 'pages/member/jifen'])

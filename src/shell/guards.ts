@@ -7,16 +7,19 @@ import { path } from './api'
 import type { AppContext } from './context'
 import { MEMBER_TAB_ROUTE, NO_REPLY_TEXT, PUBLISHER_ROUTE } from './post-login'
 import { isStatusOk } from './records'
+import type { RouteName, RoutePath, RouteUrl } from './routes'
 import { COLORS } from '../styles/colors'
 
-export const LOGIN_ROUTE = '/pages/public/login'
+export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath
 /** the first phone binding */
-export const MOBILE_ROUTE = '/pages/public/mobile'
-export const CASH_ROUTE = '/pages/member/cash'
+export const MOBILE_ROUTE = '/pages/public/mobile' satisfies RoutePath
+export const CASH_ROUTE = '/pages/member/cash' satisfies RoutePath
 /** not a route: the help page, shown in the in-app browser */
 export const HELP_ROUTE = '/pages/member/help'
+/** what the member centre's plain guard opens: a route, or the help page */
+export type GuardTarget = RouteUrl | typeof HELP_ROUTE
 export const HELP_PAGE = '/help/custom.html'
-export const WEBVIEW_ROUTE = 'pages/member/webview'
+export const WEBVIEW_ROUTE = 'pages/member/webview' satisfies RouteName
 
 /** How the member centre's explanations look in the native alert. */
 export const EXPLAIN_ALERT: Readonly<NativeAlertOptions> = {
@@ -54,15 +57,15 @@ export interface GuardOptions {
 
 export interface MemberGuards {
   /** no session test; the help pseudo route opens the in-app browser */
-  navTo(route: string): Promise<void>
+  navTo(route: GuardTarget): Promise<void>
   /** stores the member tab as the return route and opens the login page */
   goLoginInfo(): Promise<void>
   /** the login page when there is no session; nothing otherwise */
   goLogin(): Promise<void>
   /** needs a session and a phone on the account, else the login page or the phone binding */
-  navToLogin(route: string): Promise<void>
+  navToLogin(route: RouteUrl): Promise<void>
   /** members only: a non-member is offered the membership */
-  navToLogins(route: string): Promise<void>
+  navToLogins(route: RouteUrl): Promise<void>
   /** the account balance */
   getMoneys(): Promise<void>
   /** the membership button: the privileges for a member, the application for anyone else */
@@ -77,7 +80,7 @@ export function createMemberGuards(ctx: GuardContext, options: GuardOptions = {}
   /** the phone check is under way: another tap waits for it */
   let checking = false
 
-  async function navTo(route: string) {
+  async function navTo(route: GuardTarget) {
     if (route === HELP_ROUTE) {
       await nav.push(buildUrl(WEBVIEW_ROUTE, { url: store.publicYuMing() + HELP_PAGE }))
       return
@@ -90,7 +93,7 @@ export function createMemberGuards(ctx: GuardContext, options: GuardOptions = {}
     await nav.push(LOGIN_ROUTE)
   }
 
-  async function navToLogin(route: string) {
+  async function navToLogin(route: RouteUrl) {
     if (!hasToken(ctx)) return goLoginInfo()
     if (checking) return
     checking = true
@@ -118,7 +121,7 @@ export function createMemberGuards(ctx: GuardContext, options: GuardOptions = {}
     await nav.push(PUBLISHER_ROUTE)
   }
 
-  async function navToLogins(route: string) {
+  async function navToLogins(route: RouteUrl) {
     if (!hasToken(ctx)) return goLoginInfo()
     if (store.getText('relation_id') !== '') {
       await nav.push(route)
@@ -145,6 +148,6 @@ export function createMemberGuards(ctx: GuardContext, options: GuardOptions = {}
  * The plain guard of the account and settings screens: the route with a session, else the
  * login page (no return route is stored, so the login ends on the home tab).
  */
-export async function navToWithSession(ctx: GuardContext, route: string): Promise<void> {
+export async function navToWithSession(ctx: GuardContext, route: RouteUrl): Promise<void> {
   await ctx.nav.push(hasToken(ctx) ? route : LOGIN_ROUTE)
 }

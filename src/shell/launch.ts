@@ -1,9 +1,10 @@
 // Where a launch opens. Kept apart from the route table: the page's inline script uses it.
 import type { KeyValueArea } from '../platform/types'
 import { PLATFORM_KEYS } from './keys'
+import type { RouteName } from './routes'
 
-export const ENTRY_ROUTE = 'pages/guide/index'
-export const HOME_ROUTE = 'pages/index/index'
+export const ENTRY_ROUTE = 'pages/guide/index' satisfies RouteName
+export const HOME_ROUTE = 'pages/index/index' satisfies RouteName
 
 /** The app opens at the launch gate or the home tab: the site root, the gate or the tab. */
 export const opensAtHome = (path: string) => ['', ENTRY_ROUTE, HOME_ROUTE].includes(path)

@@ -7,7 +7,7 @@ import type { AppContext } from './context'
 import { reportPushClientId } from './lifecycle'
 import { isStatusOk, replyMsg } from './records'
 import { isRecord } from './reply'
-import { HOME_ROUTE, routeByPath } from './routes'
+import { HOME_ROUTE, routeByPath, type RoutePath } from './routes'
 import { refreshUserRecord, sessionVerdict, type UserCopyVariant } from './session'
 
 /** Shown when a request got no reply at all. */
@@ -39,8 +39,8 @@ export function showFailure(
 
 export { isStatusOk }
 
-export const PUBLISHER_ROUTE = '/pages/member/publisher'
-export const MEMBER_TAB_ROUTE = '/pages/member/user'
+export const PUBLISHER_ROUTE = '/pages/member/publisher' satisfies RoutePath
+export const MEMBER_TAB_ROUTE = '/pages/member/user' satisfies RoutePath
 
 export type PostLoginCopy = Extract<UserCopyVariant, 'loginPhone' | 'loginSocial' | 'loginBinding'>
 
@@ -128,7 +128,7 @@ export async function completeLogin(
  */
 export async function applyReturnTo(ctx: Pick<AppContext, 'store' | 'nav' | 'log'>) {
   const { store, nav, log } = ctx
-  const home = `/${HOME_ROUTE}`
+  const home = `/${HOME_ROUTE}` as const
   const stored = store.getData('href')
   if (stored === '') {
     await nav.switchTab(home)

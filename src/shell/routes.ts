@@ -25,7 +25,7 @@ export const DEFAULT_WINDOW: Readonly<WindowOptions> = deepFreeze<WindowOptions>
 })
 
 /** [path, title]; no title means the default title until the screen sets its own. */
-const PAGES: readonly (readonly [path: string, title?: string])[] = [
+const PAGES = [
   ['pages/guide/index', '启动页'],
   ['pages/guide/list', '启动介绍页'],
   ['pages/index/index'],
@@ -111,7 +111,14 @@ const PAGES: readonly (readonly [path: string, title?: string])[] = [
   ['pages/member/news_user', '新手引导'],
   ['pages/categray/category'],
   ['pages/webview/webview1'],
-]
+] as const satisfies readonly (readonly [path: string, title?: string])[]
+
+/** A route of the table, as the table writes it: "pages/detail/goodsinfo". */
+export type RouteName = (typeof PAGES)[number][0]
+/** A route's address: "/pages/detail/goodsinfo". A misspelt one fails the typecheck. */
+export type RoutePath = `/${RouteName}`
+/** A route's address with or without its query: "/pages/detail/goodsinfo?itemid=1". */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 const QUIT_ON_BACK = new Set([
   'pages/guide/index',
@@ -306,9 +313,16 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
-export const ROUTES: readonly RouteDef[] = deepFreeze(
-  PAGES.map(([path, title]): RouteDef => {
-    const route: RouteDef = {
+/** A route of the table: its path is one the typecheck knows. */
+export interface AppRoute extends RouteDef {
+  path: RouteName
+}
+
+const PAGE_LIST: readonly (readonly [path: RouteName, title?: string])[] = PAGES
+
+export const ROUTES: readonly AppRoute[] = deepFreeze(
+  PAGE_LIST.map(([path, title]): AppRoute => {
+    const route: AppRoute = {
       path,
       quitOnBack: QUIT_ON_BACK.has(path),
       native: NATIVE.has(path),
@@ -320,10 +334,10 @@ export const ROUTES: readonly RouteDef[] = deepFreeze(
   }),
 )
 
-const BY_PATH: ReadonlyMap<string, RouteDef> = new Map(ROUTES.map((r) => [r.path, r]))
+const BY_PATH: ReadonlyMap<string, AppRoute> = new Map(ROUTES.map((r) => [r.path, r]))
 
 /** Looks a route up by its path, written with or without the leading "/". */
-export function routeByPath(path: string): RouteDef | undefined {
+export function routeByPath(path: string): AppRoute | undefined {
   return BY_PATH.get(path.startsWith('/') ? path.slice(1) : path)
 }
 

@@ -102,7 +102,7 @@ export async function openGoodsPage(
   options: GoodsAppOptions = {},
 ): Promise<GoodsApp> {
   const app = await launchApp(options)
-  await app.ctx.nav.push(`/${route}${query}`)
+  await app.ctx.host.push(`/${route}${query}`)
   await app.idle()
   return app
 }

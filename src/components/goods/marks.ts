@@ -1,5 +1,6 @@
 // The marketplace of a goods card, and the marks screens show before its title.
 import { query } from '../../shell/api'
+import type { RoutePath, RouteUrl } from '../../shell/routes'
 
 /** Tmall items are Taobao items: both open the Taobao goods page. */
 export type Marketplace = 'taobao' | 'pdd' | 'jd'
@@ -14,7 +15,7 @@ export const MARKS = {
 /** The mark of a Taobao item by its shop type ("B": a Tmall shop). */
 export const taobaoMark = (shoptype: unknown) => (shoptype === 'B' ? MARKS.tmall : MARKS.taobao)
 
-const GOODS_PAGES: Readonly<Record<Marketplace, string>> = {
+const GOODS_PAGES: Readonly<Record<Marketplace, RoutePath>> = {
   taobao: '/pages/detail/goodsinfo',
   pdd: '/pages/detail/pdd',
   jd: '/pages/detail/jd',
@@ -32,11 +33,11 @@ export function idText(itemid: unknown): string {
  * The goods page of an item; a Taobao item carries the member's relation id when one is
  * stored (the other goods pages read only `itemid`). "" when there is no id.
  */
-export function goodsPageUrl(market: Marketplace, itemid: unknown, relationId = ''): string {
+export function goodsPageUrl(market: Marketplace, itemid: unknown, relationId = ''): RouteUrl | '' {
   const id = idText(itemid)
   if (id === '') return ''
   const relation = market === 'taobao' && relationId !== '' ? relationId : undefined
-  return GOODS_PAGES[market] + query({ itemid: id, relation_id: relation })
+  return `${GOODS_PAGES[market]}${query({ itemid: id, relation_id: relation })}`
 }
 
 const MARKET_NAMES: Readonly<Record<Marketplace, string>> = {

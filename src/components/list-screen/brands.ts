@@ -1,12 +1,13 @@
 // Brands as the brand screens show them: the head (logo, name, introduction) and, on the brand
 // list, a row of the brand's goods with both prices.
 import { query } from '../../shell/api'
+import type { RouteUrl } from '../../shell/routes'
 import type { BrandEntry, BrandFields, GoodsItem } from '../../shell/records'
 import { isRecord, servedText } from '../../shell/reply'
 import { idText } from '../goods/marks'
 import { listPicture } from './picture'
 
-export const BRAND_PAGE = '/pages/chaozhidapai/search'
+export const BRAND_PAGE = '/pages/chaozhidapai/search' satisfies RouteUrl
 
 /** A goods item of a brand card's row. */
 export interface BrandGoods {
@@ -64,7 +65,7 @@ export function shownBrand(record: BrandEntry, position: number): ShownBrand {
 }
 
 /** The brand page of a brand, its name in the query; "" for a brand without an id. */
-export function brandPageUrl(brand: Pick<ShownBrand, 'id' | 'fq_brand_name'>): string {
+export function brandPageUrl(brand: Pick<ShownBrand, 'id' | 'fq_brand_name'>): RouteUrl | '' {
   if (brand.id === '') return ''
-  return BRAND_PAGE + query({ cid: brand.id, name: brand.fq_brand_name })
+  return `${BRAND_PAGE}${query({ cid: brand.id, name: brand.fq_brand_name })}`
 }

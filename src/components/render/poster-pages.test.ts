@@ -40,7 +40,7 @@ async function open(route: string, storage: Record<string, string> = {}) {
     pages: { [HOME]: recordingPage(HOME, []) },
   })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  const opened = app.ctx.nav.push(`/${route}`)
+  const opened = app.ctx.host.push(`/${route}`)
   await vi.advanceTimersByTimeAsync(0)
   await opened
   return app

@@ -3,7 +3,7 @@
 // list by hand leaves the highlight where it is.
 import { ref } from 'vue'
 import { onNavigationBarSearchInputClicked } from '../../platform/page-host'
-import { path } from '../../shell/api'
+import { query } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { general_classify } from './trees'
 
@@ -22,7 +22,7 @@ export function useCategory() {
   }
 
   function toCategory(son_name: string, cid: number) {
-    void nav.push(path`/pages/categray/search?cid=${cid}&name=${son_name}`)
+    void nav.push(`/pages/categray/search${query({ cid, name: son_name })}`)
   }
 
   return { general_classify, currentTab, list, cells, ontabtap, toCategory }

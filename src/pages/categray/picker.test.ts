@@ -194,7 +194,7 @@ async function open(route: string) {
     scrolled.push({ pane: this.className, top: o?.top ?? 0 })
   })
   const before = screen.platform.records.requests.length
-  await screen.ctx.nav.push(`/${route}`)
+  await screen.ctx.host.push(`/${route}`)
   await screen.settle()
   return {
     screen,

@@ -4,7 +4,7 @@
 import { onUnmounted, ref } from 'vue'
 import { onLoad, onReady, onUnload } from '../../platform/page-host'
 import type { PlatformTimers } from '../../platform/types'
-import { path } from '../../shell/api'
+import { query } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { classifyData, type PickerCategory } from './trees'
 
@@ -201,7 +201,7 @@ export function usePicker(tree: readonly PickerCategory[] = classifyData) {
   }
 
   function cart(name: string) {
-    void nav.push(path`/pages/search/search?keywords=${name}`)
+    void nav.push(`/pages/search/search${query({ keywords: name })}`)
   }
 
   return {

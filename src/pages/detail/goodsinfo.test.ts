@@ -223,9 +223,9 @@ describe('the item reply', () => {
   it('the record goes into the footprint as the page keeps it, once', async () => {
     const a = await screen(q(WITH_COUPON))
     expect(footprint(a)).toEqual([JSON.parse(JSON.stringify(the().goods.value))])
-    await a.ctx.nav.push(`/pages/detail/goodsinfo${q(NO_COUPON)}`)
+    await a.ctx.host.push(`/pages/detail/goodsinfo${q(NO_COUPON)}`)
     await a.idle()
-    await a.ctx.nav.push(`/pages/detail/goodsinfo${q(WITH_COUPON)}`)
+    await a.ctx.host.push(`/pages/detail/goodsinfo${q(WITH_COUPON)}`)
     await a.idle()
     expect(footprint(a).map((r) => r.itemid)).toEqual([NO_COUPON.itemid, WITH_COUPON.itemid])
   })

@@ -167,9 +167,9 @@ describe('opening', () => {
 
   it('shares one footprint list with the newer goods page: one record per item', async () => {
     const a = await screen()
-    await a.ctx.nav.push(`/${GOODS}${q(WITH_COUPON)}`)
+    await a.ctx.host.push(`/${GOODS}${q(WITH_COUPON)}`)
     await a.idle()
-    await a.ctx.nav.push(`/${OLDER}${q(NO_COUPON)}`)
+    await a.ctx.host.push(`/${OLDER}${q(NO_COUPON)}`)
     await a.idle()
     expect(footprint(a).map((r) => r.itemid)).toEqual([NO_COUPON.itemid, WITH_COUPON.itemid])
   })
@@ -484,7 +484,7 @@ describe('the page’s other roads', () => {
 
   it('"首页" goes back, not to the home tab', async () => {
     const a = await screen(q(WITH_COUPON))
-    await a.ctx.nav.push(`/${OLDER}${q(NO_COUPON)}`)
+    await a.ctx.host.push(`/${OLDER}${q(NO_COUPON)}`)
     await a.idle()
     await tap(a, buttonIn(root(a), T.home))
     expect(a.stack()).toEqual([HOME, OLDER])

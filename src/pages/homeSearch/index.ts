@@ -2,7 +2,7 @@
 // hot keyword its results. Typed texts are kept as recent keywords.
 import { shallowRef } from 'vue'
 import { onLoad, onShow } from '../../platform/page-host'
-import { path } from '../../shell/api'
+import { query } from '../../shell/api'
 import { linkItemId } from '../../shell/clipboard-watcher'
 import { useApp } from '../../shell/context'
 import { isGoodsOk } from '../../shell/records'
@@ -52,15 +52,15 @@ export function useHomeSearch() {
     const itemid = linkItemId(text)
     if (itemid !== '') {
       const relation = store.getText('relation_id') || store.getInvitation()
-      void nav.push(path`/pages/detail/goodsinfo?itemid=${itemid}&relation_id=${relation}`)
+      void nav.push(`/pages/detail/goodsinfo${query({ itemid, relation_id: relation })}`)
       return
     }
-    void nav.push(path`/pages/search/search?keywords=${text}`)
+    void nav.push(`/pages/search/search${query({ keywords: text })}`)
   }
 
   function addKeywords(index: number) {
     keywords.value = servedText(keywordlist.value[index]?.keyword)
-    void nav.push(path`/pages/search/search?keywords=${keywords.value}`)
+    void nav.push(`/pages/search/search${query({ keywords: keywords.value })}`)
   }
 
   return {

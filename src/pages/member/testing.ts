@@ -76,7 +76,7 @@ export async function openWallet(route: string, who: Who, options: WalletOptions
     ),
   })
   for (const o of options.http ?? []) app.platform.overrideHttp(o)
-  await app.ctx.nav.push(`/${route}`)
+  await app.ctx.host.push(`/${route}`)
   await app.settle()
   return app
 }

@@ -6,12 +6,13 @@ import { path } from '../../shell/api'
 import { useApp, type AppContext } from '../../shell/context'
 import { NO_REPLY_TEXT } from '../../shell/post-login'
 import { isStatusOk } from '../../shell/records'
+import type { RoutePath } from '../../shell/routes'
 import { heldPoints, sessionVerdict } from '../../shell/session'
 import { endRefusedSession } from '../../shell/session-end'
 
-export const PAYEE_ROUTE = '/pages/member/zhifubao'
-export const CASH_LIST_ROUTE = '/pages/member/cashList'
-export const EXCHANGE_ROUTE = '/pages/member/chongzhi'
+export const PAYEE_ROUTE = '/pages/member/zhifubao' satisfies RoutePath
+export const CASH_LIST_ROUTE = '/pages/member/cashList' satisfies RoutePath
+export const EXCHANGE_ROUTE = '/pages/member/chongzhi' satisfies RoutePath
 
 /** What a request gives here when no reply came. */
 export const NO_REPLY = Symbol('no reply')

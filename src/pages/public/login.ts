@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '../../platform/page-host'
 import type { Result } from '../../platform/types'
 import { useApp } from '../../shell/context'
+import type { RoutePath } from '../../shell/routes'
 import { completeLogin, isStatusOk, NO_REPLY_TEXT } from '../../shell/post-login'
 import { fetchSetting, SCREEN_SETTINGS } from '../../shell/settings'
 
@@ -35,7 +36,7 @@ export function useLogin() {
     return true
   }
 
-  async function loginRequest(path: string, body: Record<string, string>, bindRoute: string) {
+  async function loginRequest(path: string, body: Record<string, string>, bindRoute: RoutePath) {
     store.showLoading('正在登录中...')
     try {
       const reply = await api.postJson(path, body)

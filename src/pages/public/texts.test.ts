@@ -50,7 +50,7 @@ async function open(url: string, o: Open = {}) {
       reply: jsonReply({ status: 0, data: { value: o.buttons?.[n] ?? '否' } }),
     })
   }
-  await s.ctx.nav.push(`/${url}`)
+  await s.ctx.host.push(`/${url}`)
   await s.settle()
   return s
 }

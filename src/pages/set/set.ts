@@ -6,6 +6,7 @@ import { onLoad, onShow, onUnload } from '../../platform/page-host'
 import type { NativeAlertOptions } from '../../platform/types'
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
+import type { RoutePath } from '../../shell/routes'
 import { checkForUpdate } from '../../shell/hot-update'
 import { logOutToMemberTab } from '../../shell/logout'
 import { isFollowing, isStatusOk } from '../../shell/records'
@@ -118,6 +119,6 @@ export function useSettings() {
     showAbout,
     checkUpdate,
     logout,
-    open: (route: string) => void nav.push(route),
+    open: (route: RoutePath) => void nav.push(route),
   }
 }

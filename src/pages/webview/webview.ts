@@ -6,12 +6,13 @@ import { path } from '../../shell/api'
 import type { AppContext } from '../../shell/context'
 import { useApp } from '../../shell/context'
 import { isStatusOk, type UserRecord } from '../../shell/records'
+import type { RoutePath } from '../../shell/routes'
 import { isLoggedIn } from '../../shell/session'
 
 export const campaignUrl = (config: AppConfig): string => config.taobaoCampaignUrl
 
-export const LOGIN_RETURN = '/pages/member/user'
-export const LOGIN_ROUTE = '/pages/public/login'
+export const LOGIN_RETURN = '/pages/member/user' satisfies RoutePath
+export const LOGIN_ROUTE = '/pages/public/login' satisfies RoutePath
 
 export type CampaignOutcome = 'visitor' | 'opened' | 'login' | 'no-reply'
 

@@ -249,7 +249,7 @@ describe('refusals', () => {
     const log: string[] = []
     const a = await boot('/pages/index/index', log)
     await a.ctx.nav.push(`/${GOODS}?itemid=1`)
-    const result = await a.ctx.nav[op](url)
+    const result = await a.ctx.host[op](url)
     expect(result.ok).toBe(false)
     expect(stackOf(a)).toEqual([HOME, GOODS])
     expect(a.platform.errors().length).toBeGreaterThan(0)

@@ -104,19 +104,23 @@ export interface ShareContent {
   imageUrl?: string
 }
 
-/** The navigation calls every screen makes (`nav` of the app context). */
-export interface Nav {
+/**
+ * The navigation calls every screen makes (`nav` of the app context). `Url` is what the app's
+ * own calls may name (its route table's addresses); links from data go through `open`.
+ */
+export interface Nav<Url extends string = string> {
   /** open a new page on top; a tab route is refused */
-  push(url: string): Promise<Result>
+  push(url: Url): Promise<Result>
   /** swap the top page; a tab route is refused */
-  replace(url: string): Promise<Result>
+  replace(url: Url): Promise<Result>
   /** close `delta` pages (default 1); safe during a page's load */
   back(delta?: number): Promise<void>
   /** close every non-tab page and show that tab (created once, then kept) */
-  switchTab(url: string): Promise<Result>
+  switchTab(url: Url): Promise<Result>
   /** close everything and open this route */
-  relaunch(url: string): Promise<Result>
-  /** open a link that came from data: a tab is switched to, an unknown route refused */
+  relaunch(url: Url): Promise<Result>
+  /** open a link that came from data, checked when it runs: a tab is switched to, an unknown
+   * route refused */
   open(url: string): Promise<Result>
   /** title of the top page */
   setTitle(title: string): void

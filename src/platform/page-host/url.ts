@@ -36,10 +36,17 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query }
 }
 
-export function buildUrl(path: string, query: PageQuery = {}): string {
+/** `path` without its leading "/"s, as a type */
+type Bare<P extends string> = P extends `/${infer Rest}` ? Bare<Rest> : P
+
+/** What `buildUrl` gives for `path`: a route named in code keeps its name in the type. */
+export type BuiltUrl<P extends string> = `/${Bare<P>}` | `/${Bare<P>}?${string}`
+
+/** { path: "pages/a/b", query: { x: "1" } } -> "/pages/a/b?x=1", every part percent-encoded */
+export function buildUrl<P extends string>(path: P, query: PageQuery = {}): BuiltUrl<P> {
   const parts = Object.keys(query).map(
     (k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k] ?? '')}`,
   )
   const base = '/' + path.replace(/^\/+/, '')
-  return parts.length ? `${base}?${parts.join('&')}` : base
+  return (parts.length ? `${base}?${parts.join('&')}` : base) as BuiltUrl<P>
 }
