@@ -8,8 +8,9 @@ import { parseUrl } from './platform/page-host/url'
 import { createEarlyPlatform } from './platform/web/early'
 import { createApi } from './shell/api'
 import { homeFirst } from './shell/launch'
+import type { RouteName } from './shell/routes'
 
-const GOODS_PAGE = 'pages/detail/goodsinfo'
+const GOODS_PAGE = 'pages/detail/goodsinfo' satisfies RouteName
 
 const platform = createEarlyPlatform()
 const config = createConfig(platform.origin, import.meta.env)
