@@ -120,7 +120,7 @@ export type RoutePath = `/${RouteName}`
 /** A route's address with or without its query: "/pages/detail/goodsinfo?itemid=1". */
 export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
-const QUIT_ON_BACK = new Set([
+const QUIT_ON_BACK = new Set<RouteName>([
   'pages/guide/index',
   'pages/index/index',
   'pages/discovery/list',
@@ -128,14 +128,14 @@ const QUIT_ON_BACK = new Set([
   'pages/categray/category',
 ])
 
-const TAB = new Set([
+const TAB = new Set<RouteName>([
   'pages/index/index',
   'pages/categray/category',
   'pages/discovery/list',
   'pages/member/user',
 ])
 
-const NATIVE = new Set([
+const NATIVE = new Set<RouteName>([
   'pages/guide/list',
   'pages/index/index',
   'pages/pdd/index',
@@ -145,7 +145,7 @@ const NATIVE = new Set([
 ])
 
 /** no title bar: the screen draws its own header and navigation */
-const CUSTOM_BAR = new Set([
+const CUSTOM_BAR = new Set<RouteName>([
   'pages/guide/index',
   'pages/guide/list',
   'pages/homeSearch/index',
@@ -159,14 +159,14 @@ const CUSTOM_BAR = new Set([
 ])
 
 /** no title bar, standard navigation */
-const NO_BAR = new Set([
+const NO_BAR = new Set<RouteName>([
   'pages/search/search',
   'pages/member/down',
   'pages/member/erweimaRegister',
   'pages/member/gif',
 ])
 
-const MENU_BAR = new Set([
+const MENU_BAR = new Set<RouteName>([
   'pages/detail/goodsinfo',
   'pages/detail/goodsinfos',
   'pages/detail/jd',
@@ -174,7 +174,7 @@ const MENU_BAR = new Set([
 ])
 
 // Only takes the left slot; the back arrow stays so the screens remain leavable.
-const EMPTY_LEFT = new Set([
+const EMPTY_LEFT = new Set<RouteName>([
   'pages/index/list',
   'pages/index/tuiguang',
   'pages/index/dae',
@@ -185,14 +185,14 @@ const EMPTY_LEFT = new Set([
   'pages/member/mimi',
 ])
 
-const SLIDE_IN_BOTTOM = new Set([
+const SLIDE_IN_BOTTOM = new Set<RouteName>([
   'pages/member/publisher',
   'pages/public/login',
   'pages/public/register',
   'pages/public/pwd',
 ])
 
-const PULL_DOWN_CIRCLE = new Set([
+const PULL_DOWN_CIRCLE = new Set<RouteName>([
   'pages/index/list',
   'pages/index/tuiguang',
   'pages/index/dae',
@@ -202,7 +202,7 @@ const PULL_DOWN_CIRCLE = new Set([
   'pages/member/xieyi',
 ])
 
-const PULL_DOWN_DEFAULT = new Set([
+const PULL_DOWN_DEFAULT = new Set<RouteName>([
   'pages/detail/pinpai',
   'pages/webview/webview',
   'pages/chaozhidapai/chaozhidapai',
@@ -217,7 +217,7 @@ const PULL_DOWN_DEFAULT = new Set([
   'pages/hot/index',
 ])
 
-const BLACK_TITLE = new Set([
+const BLACK_TITLE = new Set<RouteName>([
   'pages/bijia/index',
   'pages/search/search',
   'pages/member/xieyi',
@@ -240,7 +240,7 @@ const BLACK_TITLE = new Set([
   'pages/member/news_user',
 ])
 
-const BOUNCE = new Set([
+const BOUNCE = new Set<RouteName>([
   'pages/guide/index',
   'pages/index/index',
   'pages/member/publisher',
@@ -261,7 +261,7 @@ const searchInput = (borderRadius: string): SearchInputOptions => ({
 })
 
 /** The screens whose bar is one of a kind. */
-const ONE_OFF: Readonly<Record<string, Partial<WindowOptions>>> = {
+const ONE_OFF: Readonly<Partial<Record<RouteName, Partial<WindowOptions>>>> = {
   'pages/index/index': {
     titleBar: 'search',
     searchInput: searchInput('4px'),
@@ -285,7 +285,7 @@ const ONE_OFF: Readonly<Record<string, Partial<WindowOptions>>> = {
   },
 }
 
-function windowFor(path: string): WindowOptions {
+function windowFor(path: RouteName): WindowOptions {
   const win: WindowOptions = { ...DEFAULT_WINDOW, buttons: [] }
   if (CUSTOM_BAR.has(path)) win.titleBar = 'custom'
   if (NO_BAR.has(path)) win.titleBar = 'none'
@@ -345,7 +345,7 @@ export function isTabRoute(path: string): boolean {
   return routeByPath(path)?.tab === true
 }
 
-const tabItem = (path: string, text: string, icon: string) => ({
+const tabItem = (path: RouteName, text: string, icon: string) => ({
   path,
   text,
   icon: `/static/img/footer/${icon}.png`,
