@@ -6,6 +6,7 @@ import { addAccountRoutes } from './accounts'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
+import { addMarketRoutes } from './market'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
 import { addWebPageRoutes } from './web-pages'
@@ -25,6 +26,7 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addWebPageRoutes,
   addHomeRoutes,
   addGoodsPageRoutes,
+  addMarketRoutes,
   addMemberRoutes,
   addMessageRoutes,
   addFollowRoutes,
