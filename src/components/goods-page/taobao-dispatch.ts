@@ -41,9 +41,7 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
           shopCartBg.value = true
           return
         }
-        store.setData('href', gate.returnRoute())
-        if (gate.hasToken()) gate.toPublisher()
-        else gate.loginS()
+        gate.toMembership()
         return
       case 'quan':
         void getQuan()
