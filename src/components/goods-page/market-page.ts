@@ -8,6 +8,7 @@ import { useApp } from '../../shell/context'
 import { TOP_GRADE, useBuyBarLabels, type BuyBarRule } from './buy-bar-labels'
 import { useCopies, useShareDialogs, type ShareTexts } from './copies'
 import { useDetailMenu } from './detail-menu'
+import type { GoodsScreenPage, ShownGoods } from './goods-screen'
 import { useItemLoad, type ItemSource } from './item-load'
 import { useLoginGate } from './login-gate'
 import { useOrderLink, type OrderRoad } from './order-link'
@@ -19,30 +20,6 @@ import { useUserRefresh } from './user-refresh'
 
 /** The invite page, where a member of another grade learns how to rise. */
 export const INVITE_ROUTE = '/pages/member/yao'
-
-/** What the page shows of its record, whichever marketplace it comes from. */
-export interface MarketShown {
-  pictures: string[]
-  /** the price (struck through when there is a price after coupon) */
-  price: string
-  /** the price after coupon; null when the row shows none */
-  endPrice: string | null
-  sales: string
-  /** the marketplace's tag before the title */
-  tag: string
-  title: string
-  boldTitle: boolean
-  /** "" when the record names no shop */
-  shop: string
-  /** the coupon's value; "0" is no coupon */
-  coupon: string
-  couponStart: string
-  couponEnd: string
-  /** the reason to buy */
-  reason: string
-  /** the picture of the goods poster */
-  posterPicture: string
-}
 
 export interface MarketAdapter<G extends object> {
   /** the page's own route: a login started here comes back to it */
@@ -61,7 +38,7 @@ export interface MarketAdapter<G extends object> {
   keep(goods: G, rebates: { tkmoney: string; tkmoneys: string }): { footprint: G; goods: G }
   road: OrderRoad<G>
   texts: ShareTexts<G>
-  show(goods: G): MarketShown
+  show(goods: G): ShownGoods
 }
 
 export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
@@ -102,7 +79,7 @@ export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
     },
   })
   const { itemid, goods } = load
-  const shown: ComputedRef<MarketShown | null> = computed(() =>
+  const shown: ComputedRef<ShownGoods | null> = computed(() =>
     goods.value ? adapter.show(goods.value) : null,
   )
 
@@ -144,10 +121,13 @@ export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
     }
   }
 
-  return {
+  const page = {
     ...load,
     ...labels,
     shown,
+    afterLabel: '券后价',
+    shopLink: false,
+    shareTip: '',
     collect: star.collect,
     isInvitation: user.isInvitation,
     erweima: link.erweima,
@@ -167,15 +147,24 @@ export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
     copyTklWenAns: copies.copyTklWenAns,
     copyTitle: copies.copyTitle,
     TklmaskShow: dialogs.shareFriend,
+    shareFriend: dialogs.shareFriend,
     TklmaskClose: dialogs.TklmaskClose,
     shareLines: computed(() => adapter.texts.shareLines(goods.value, link.erweima.value)),
     qrR: qr.qrR,
     getOrderList: ticker.getOrderList,
     navBarButtontO: menu.navBarButtontO,
     goBackUp: menu.goBackUp,
+    toggleMenu: menu.toggleMenu,
     showShopCartBg: menu.toggleMenu,
+    // the buttons of the screen: the coupon's and the right one buy, the left one is the gate
+    takeCoupon: () => shopCartShare('quan'),
+    buyRight: () => shopCartShare('quan'),
+    buyLeft: () => shopCartShare('fanxian'),
+    // the shop row names the shop and leads nowhere
+    openShop: () => undefined,
     ...pictures,
   }
+  return page satisfies GoodsScreenPage
 }
 
 export type MarketPage = ReturnType<typeof useMarketPage>
