@@ -387,6 +387,21 @@ describe('what the page copies', () => {
     expect(a.ctx.store.getData('erweima')).toBe('')
   })
 
+  it('the poster without an order link asks for one, and no spinner stays when none comes', async () => {
+    const a = await open(
+      77,
+      {
+        prepare: (g) => g.platform.overrideHttp({ match: /couponUrl/, reply: 'network' }),
+      },
+      RECORD,
+    )
+    await tap(a, T.posterShare)
+    expect(a.sent(/couponUrl$/)).toHaveLength(2)
+    expect(a.platform.records.loadings).toContainEqual({ title: T.posterLoading })
+    expect(a.platform.ui.loadingVisible).toBe(false)
+    expect(the().modalName.value).toBe('')
+  })
+
   it('the star collects the record and lets it go again', async () => {
     const a = await open(NO_COUPON.skuId)
     await tap(a, T.star)
