@@ -176,6 +176,29 @@ export function goodsPageTests() {
   }
 }
 
+/** A goods page as its user reads it: its text (blanks folded), its buttons by their labels. */
+export function readScreen(app: GoodsApp, route: string) {
+  const root = () =>
+    app.root.querySelector<HTMLElement>(`.qv-page[data-route="${route}"]`) ?? app.root
+  const all = () => [...root().querySelectorAll('button')]
+  const labels = () => all().map((b) => b.textContent?.trim() ?? '')
+  const button = (label: string): HTMLButtonElement => {
+    const found = all().find((b) => b.textContent?.trim() === label)
+    if (!found) throw new Error(`no button "${label}" among ${labels().join(' | ')}`)
+    return found
+  }
+  return {
+    root,
+    text: () => root().textContent?.replace(/\s+/g, ' ') ?? '',
+    labels,
+    button,
+    async tap(label: string) {
+      button(label).click()
+      await app.idle()
+    },
+  }
+}
+
 /** The attributed links of the password requests sent so far. */
 export function passwordUrls(app: GoodsApp): string[] {
   return app.sent(/\/tao\/taobao\/tbwd$/).map((r) => app.fields(r).url ?? '')

@@ -6,6 +6,7 @@ import {
   HOME,
   JD,
   goodsPageTests,
+  readScreen,
   type GoodsApp,
   type GoodsAppOptions,
 } from '../../components/goods-page/testing'
@@ -61,21 +62,7 @@ async function open(itemid: unknown, options: GoodsAppOptions = {}, record?: obj
   })
 }
 
-const pageRoot = (a: GoodsApp) => a.root.querySelector(`.qv-page[data-route="${JD}"]`) ?? a.root
-const text = (a: GoodsApp) => pageRoot(a).textContent?.replace(/\s+/g, ' ') ?? ''
-const buttons = (a: GoodsApp) =>
-  [...pageRoot(a).querySelectorAll('button')].map((b) => b.textContent?.trim() ?? '')
-function button(a: GoodsApp, label: string): HTMLButtonElement {
-  const found = [...pageRoot(a).querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === label,
-  )
-  if (!found) throw new Error(`no button "${label}" among ${buttons(a).join(' | ')}`)
-  return found
-}
-async function tap(a: GoodsApp, label: string) {
-  button(a, label).click()
-  await a.idle()
-}
+const view = (a: GoodsApp) => readScreen(a, JD)
 const list = (a: GoodsApp, key: 'pexim-kvd-footprint-jd' | 'pexim-kvd-collect-jd') =>
   a.ctx.store.get<StoredRecord>(key)
 
@@ -112,7 +99,7 @@ describe('the JD record as the page keeps it', () => {
   it('an item from the stand-in shows its figures and goes into the footprint once', async () => {
     const a = await open(WITH_COUPON.skuId, { store: { isEnable: '是' } })
     const coupon = WITH_COUPON.couponInfo.couponList[0]!
-    const shown = text(a)
+    const shown = view(a).text()
     expect(shown).toContain(
       `${T.afterCouponPrice}￥${(WITH_COUPON.priceInfo.price - coupon.discount).toFixed(2)}`,
     )
@@ -120,7 +107,7 @@ describe('the JD record as the page keeps it', () => {
     expect(shown).toContain(`${WITH_COUPON.inOrderCount30Days}${T.paid}`)
     expect(shown).toContain(WITH_COUPON.shopInfo!.shopName)
     expect(shown).toContain(`${coupon.discount}${T.couponSuffix}`)
-    expect(buttons(a)).toContain(`领￥${coupon.discount} 券购买`)
+    expect(view(a).labels()).toContain(`领￥${coupon.discount} 券购买`)
     expect(list(a, 'pexim-kvd-footprint-jd').map((r) => r.skuId)).toEqual([WITH_COUPON.skuId])
     await a.ctx.nav.push(`/pages/detail/jd?itemid=${WITH_COUPON.skuId}`)
     await a.idle()
@@ -146,7 +133,7 @@ describe('the JD record as the page keeps it', () => {
       '8.00',
       '0.5',
     ])
-    expect(text(a)).toContain('使用期限: 2024-3-5 - 2024-11-30')
+    expect(view(a).text()).toContain('使用期限: 2024-3-5 - 2024-11-30')
   })
 
   it.each<[string, GoodsAppOptions['store'], string]>([
@@ -158,7 +145,7 @@ describe('the JD record as the page keeps it', () => {
   ])('the left label with %s (%o) reads %s', async (_who, store, label) => {
     const a = await open(77, { store: { ...FACTORS, ...store } }, RECORD)
     expect(the().buyDes.value).toBe(label)
-    button(a, label)
+    view(a).button(label)
   })
 })
 
@@ -177,14 +164,14 @@ describe('a JD item without coupon, pictures or shop', () => {
     expect([the().buyDes.value, the().getQun.value]).toEqual(['返现 ￥1.60', '原价￥61.9 购买'])
     const [request] = a.sent(/\/jd\/goods\/couponUrl$/)
     expect(Object.fromEntries(new URL(request!.url).searchParams)).toMatchObject({ couponUrl: '' })
-    const shown = text(a)
+    const shown = view(a).text()
     expect(shown).toContain(T.couponGone)
     expect(shown).toContain(T.noPicture)
     expect(shown).not.toContain(T.afterCouponPrice)
-    expect(pageRoot(a).querySelector('.qv-goods-shop')).toBeNull()
-    expect(pageRoot(a).querySelector('del')).toBeNull()
-    button(a, T.fullPrice)
-    await tap(a, T.star)
+    expect(view(a).root().querySelector('.qv-goods-shop')).toBeNull()
+    expect(view(a).root().querySelector('del')).toBeNull()
+    view(a).button(T.fullPrice)
+    await view(a).tap(T.star)
     expect(list(a, 'pexim-kvd-collect-jd').map((r) => r.skuId)).toEqual([78])
     expect(a.platform.errors()).toEqual([])
   })
@@ -199,7 +186,7 @@ describe('a JD item without coupon, pictures or shop', () => {
       const a = await open(item.skuId)
       expect(list(a, 'pexim-kvd-footprint-jd').map((r) => r.skuId)).toEqual([item.skuId])
       a.platform.script.jdOpenUrl = () => ({ code: 1, message: '未安装京东' })
-      await tap(a, the().getQun.value)
+      await view(a).tap(the().getQun.value)
       const landed = log.find((l) => l.startsWith(`${WEBVIEW}:load`))
       expect(landed).toContain(`/web/jd.html?skuId=${item.skuId}&`)
       expect(a.platform.errors()).toEqual([])
@@ -234,7 +221,7 @@ describe('opening', () => {
     })
     expect(a.ctx.store.getData('jdpid')).toBe('3000000077')
     a.platform.script.jdOpenUrl = () => ({ code: 0, message: 'ok' })
-    await tap(a, the().getQun.value)
+    await view(a).tap(the().getQun.value)
     const positions = a
       .sent(/\/jd\/goods\/couponUrl$/)
       .map((r) => new URL(r.url).searchParams.get('positionId'))
@@ -260,8 +247,8 @@ describe('the buy buttons', () => {
     const a = await open(77, { store: { token: null, relation_id: null } }, RECORD)
     linkReply!(a)
     a.platform.script.jdOpenUrl = () => ({ code: 1, message: 'no app' })
-    await tap(a, '领￥5 券购买')
-    await tap(a, T.takeCoupon)
+    await view(a).tap('领￥5 券购买')
+    await view(a).tap(T.takeCoupon)
     expect(
       a.platform.records.plugins.filter((p) => p.plugin === 'jd').map((p) => p.args[0]),
     ).toEqual([ORDER_LINK, ORDER_LINK])
@@ -316,7 +303,7 @@ describe('the buy buttons', () => {
     ],
   ])('the left button for %s', async (_who, store, stack, href, dialog) => {
     const a = await open(77, { store: { ...store, href: null, isEnable: '是' } }, RECORD)
-    await tap(a, the().buyDes.value)
+    await view(a).tap(the().buyDes.value)
     expect(a.stack()).toEqual(stack)
     expect(a.ctx.store.getData('href')).toBe(href ?? '')
     expect(the().tklModalOpen.value).toBe(dialog)
@@ -326,21 +313,21 @@ describe('the buy buttons', () => {
 describe('what the page copies', () => {
   it('the share text, exactly, with the order link; the button says it was copied', async () => {
     const a = await open(77, { prepare: linkReply }, RECORD)
-    await tap(a, T.copyShareText)
-    const sheet = pageRoot(a).querySelector<HTMLElement>(
-      `[role="dialog"][aria-label="${T.shareDialog}"]`,
-    )!
+    await view(a).tap(T.copyShareText)
+    const sheet = view(a)
+      .root()
+      .querySelector<HTMLElement>(`[role="dialog"][aria-label="${T.shareDialog}"]`)!
     expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       '【京东】南栀针织开衫',
       '【在售价】100元',
       '【券后价】95.00元',
       '【下单链接】https://u.jd.com/Qv77',
     ])
-    await tap(a, T.copy)
+    await view(a).tap(T.copy)
     expect(a.platform.clipboardText).toBe(
       '【京东】南栀针织开衫\n【在售价】100元\n【券后价】95.00元+\n下单链接：https://u.jd.com/Qv77\n',
     )
-    button(a, T.shareCopied)
+    view(a).button(T.shareCopied)
     expect(a.platform.records.toasts).toEqual([])
     // back on top after another page: "一键复制" again
     await a.ctx.nav.push('/pages/footer/index')
@@ -372,7 +359,7 @@ describe('what the page copies', () => {
     const a = await open(77, { prepare: linkReply }, RECORD)
     const qr = a.platform.records.renders.find((r) => r.kind === 'qr')
     expect(qr?.kind === 'qr' && qr.options).toMatchObject({ text: ORDER_LINK, size: 200 })
-    await tap(a, T.posterShare)
+    await view(a).tap(T.posterShare)
     const poster = a.platform.records.renders.find((r) => r.kind === 'poster')
     expect(poster?.kind === 'poster' && poster.input).toMatchObject({
       img: 'https://img.jd.example/77.jpg',
@@ -395,7 +382,7 @@ describe('what the page copies', () => {
       },
       RECORD,
     )
-    await tap(a, T.posterShare)
+    await view(a).tap(T.posterShare)
     expect(a.sent(/couponUrl$/)).toHaveLength(2)
     expect(a.platform.records.loadings).toContainEqual({ title: T.posterLoading })
     expect(a.platform.ui.loadingVisible).toBe(false)
@@ -404,10 +391,10 @@ describe('what the page copies', () => {
 
   it('the star collects the record and lets it go again', async () => {
     const a = await open(NO_COUPON.skuId)
-    await tap(a, T.star)
-    button(a, T.starred)
+    await view(a).tap(T.star)
+    view(a).button(T.starred)
     expect(list(a, 'pexim-kvd-collect-jd').map((r) => r.skuId)).toEqual([NO_COUPON.skuId])
-    await tap(a, T.starred)
+    await view(a).tap(T.starred)
     expect(list(a, 'pexim-kvd-collect-jd')).toEqual([])
   })
 })

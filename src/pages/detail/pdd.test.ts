@@ -4,6 +4,7 @@ import {
   HOME,
   PDD,
   goodsPageTests,
+  readScreen,
   type GoodsApp,
   type GoodsAppOptions,
 } from '../../components/goods-page/testing'
@@ -76,26 +77,14 @@ async function open(itemid: unknown, options: GoodsAppOptions = {}, record?: obj
   })
 }
 
-const pageRoot = (a: GoodsApp) => a.root.querySelector(`.qv-page[data-route="${PDD}"]`) ?? a.root
-const text = (a: GoodsApp) => pageRoot(a).textContent?.replace(/\s+/g, ' ') ?? ''
-function button(a: GoodsApp, label: string): HTMLButtonElement {
-  const found = [...pageRoot(a).querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === label,
-  )
-  if (!found) throw new Error(`no button "${label}" in ${text(a)}`)
-  return found
-}
-async function tap(a: GoodsApp, label: string) {
-  button(a, label).click()
-  await a.idle()
-}
+const view = (a: GoodsApp) => readScreen(a, PDD)
 const list = (a: GoodsApp, key: 'pexim-kvd-footprint-pdd' | 'pexim-kvd-collect-pdd') =>
   a.ctx.store.get<StoredRecord>(key)
 
 describe('the Pinduoduo arithmetic', () => {
   it('prices in fen become yuan; the rate in per mille gives the base commission', async () => {
     const a = await open(301, { store: { ...FACTORS, grade: '0.7', isEnable: '是' } }, RECORD)
-    const shown = text(a)
+    const shown = view(a).text()
     expect(shown).toContain(`${T.afterCouponPrice}￥14.90`)
     expect(shown).toContain('￥19.90')
     expect(shown).toContain('10万+人付款')
@@ -122,9 +111,9 @@ describe('the Pinduoduo arithmetic', () => {
     [0, T.couponGone, T.fullPrice, '原价￥19.90 购买'],
   ])('a coupon of %i fen: "%s", "%s" and "%s"', async (fen, block, take, right) => {
     const a = await open(301, {}, { ...RECORD, couponDiscount: fen })
-    expect(text(a)).toContain(block)
-    button(a, take)
-    button(a, right)
+    expect(view(a).text()).toContain(block)
+    view(a).button(take)
+    view(a).button(right)
   })
 })
 
@@ -139,7 +128,7 @@ describe('the lists', () => {
     })
     expect(footprint).not.toHaveProperty('itemprice')
     expect(footprint).not.toHaveProperty('itemendprice')
-    await tap(a, T.star)
+    await view(a).tap(T.star)
     expect(list(a, 'pexim-kvd-collect-pdd')).toMatchObject([
       { goodsId: 301, itemprice: '19.90', itemendprice: '14.90' },
     ])
@@ -147,9 +136,9 @@ describe('the lists', () => {
 
   it('a star tapped twice leaves the list as it was; a revisit writes no second footprint', async () => {
     const a = await open(EXAMPLE.goodsId)
-    await tap(a, T.star)
+    await view(a).tap(T.star)
     expect(the().collect.value).toEqual({ name: T.starred, style: 'color: #e10a07' })
-    await tap(a, T.starred)
+    await view(a).tap(T.starred)
     expect(list(a, 'pexim-kvd-collect-pdd')).toEqual([])
     await a.ctx.nav.push(`/pages/detail/pdd?itemid=${EXAMPLE.goodsId}`)
     await a.idle()
@@ -200,8 +189,8 @@ describe('opening', () => {
 describe('what the page copies and where its buttons lead', () => {
   it('the share text, exactly: the reason comes before the order link', async () => {
     const a = await open(301, {}, RECORD)
-    await tap(a, T.copyShareText)
-    const sheet = pageRoot(a).querySelector(`[role="dialog"][aria-label="${T.shareDialog}"]`)!
+    await view(a).tap(T.copyShareText)
+    const sheet = view(a).root().querySelector(`[role="dialog"][aria-label="${T.shareDialog}"]`)!
     expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       '初禾针织开衫',
       '【在售价】19.90元',
@@ -209,7 +198,7 @@ describe('what the page copies and where its buttons lead', () => {
       '【下单链接】https://p.pinduoduo.com/Qv301',
       '【必买理由】高腰垂感，好评如潮',
     ])
-    await tap(a, T.copy)
+    await view(a).tap(T.copy)
     expect(a.platform.clipboardText).toBe(
       '初禾针织开衫\n【在售价】19.90元\n【券后价】14.90元\n【必买理由】\n高腰垂感，好评如潮+\n下单链接：https://p.pinduoduo.com/Qv301\n',
     )
@@ -217,7 +206,7 @@ describe('what the page copies and where its buttons lead', () => {
 
   it('the poster draws the goods picture', async () => {
     const a = await open(301, {}, RECORD)
-    await tap(a, T.posterShare)
+    await view(a).tap(T.posterShare)
     const poster = a.platform.records.renders.find((r) => r.kind === 'poster')
     expect(poster?.kind === 'poster' && poster.input).toMatchObject({
       img: 'https://img.pdd.example/301.jpg',
@@ -229,14 +218,14 @@ describe('what the page copies and where its buttons lead', () => {
 
   it('the left button is the membership gate, back to this page after the login', async () => {
     const a = await open(301, { store: { token: null, relation_id: null, isEnable: '是' } }, RECORD)
-    await tap(a, the().buyDes.value)
+    await view(a).tap(the().buyDes.value)
     expect(a.stack()).toEqual([HOME, PDD, 'pages/public/login'])
     expect(a.ctx.store.getData('href')).toBe('/pages/detail/pdd?itemid=301')
   })
 
   it('the right button opens the app within its Android package', async () => {
     const a = await open(301, { store: { pddpid: '1234567_210000001' } }, RECORD)
-    await tap(a, '领￥5 券购买')
+    await view(a).tap('领￥5 券购买')
     expect(a.platform.records.appOpens).toEqual([
       {
         url: 'pinduoduo://mobile.yangkeduo.com/duo_coupon_landing.html?goods_id=301',
