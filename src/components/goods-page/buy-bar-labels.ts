@@ -8,7 +8,7 @@ import { rebatesOf, REBATE_OFF } from '../../shell/rebate'
 import { servedText } from '../../shell/reply'
 
 /** The grade of the top tier, compared as text. */
-const TOP_GRADE = '0.7'
+export const TOP_GRADE = '0.7'
 
 export interface BuyBarRule {
   /** the left label's words for a grade other than the top one (the up-to rebate follows) */

@@ -45,7 +45,7 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
     switch (action) {
       case 'showPic':
         if (mayShare()) shopCartBg.value = true
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       case 'quan':
         void getQuan()
@@ -63,12 +63,12 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
         if (isMember()) password('tklbuy')
         // no password is made for it: the dialog shows the texts as they are
         else if (mayShare()) openShareText()
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       case 'quan':
         if (store.getText('userId') === '') gate.loginS()
         else if (isMember()) void getQuan()
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       default:
         shopCartShare(action)

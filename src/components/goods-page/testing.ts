@@ -6,13 +6,15 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import type { TaobaoGoods } from '../../../devserver/data/records'
-import type { HttpRequest, TaobaoOpenOptions } from '../../platform/types'
+import type { HttpRequest, PlatformName, TaobaoOpenOptions } from '../../platform/types'
 import type { ListKey, StoreKey } from '../../shell/keys'
 import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
 
 export const HOME = 'pages/index/index'
 export const GOODS = 'pages/detail/goodsinfo'
+export const JD = 'pages/detail/jd'
+export const PDD = 'pages/detail/pdd'
 export const STUB_ROUTES = [
   HOME,
   'pages/member/user',
@@ -30,6 +32,8 @@ export interface GoodsAppOptions {
   standIn?: StandIn
   /** runs before the goods page opens (overrides, scripts) */
   prepare?(app: GoodsApp): void
+  /** the phone the app runs on (default Android) */
+  platformName?: PlatformName
 }
 
 export interface GoodsApp extends TestApp {
@@ -50,6 +54,7 @@ export async function launchApp(options: GoodsAppOptions = {}): Promise<GoodsApp
   const stubs: Record<string, Component> = {}
   for (const route of STUB_ROUTES) stubs[route] = recordingPage(route, log)
   const app = await createTestApp({
+    platformName: options.platformName,
     http: standInHttp(standIn),
     initialUrl: '/',
     storage: { launchFlag: 'true' },
@@ -87,15 +92,7 @@ export async function launchApp(options: GoodsAppOptions = {}): Promise<GoodsApp
   return goodsApp
 }
 
-/** Launches, then pushes `/pages/detail/goodsinfo` with `query` (default: the item's id). */
-export async function openGoodsInfo(
-  query: string,
-  options: GoodsAppOptions = {},
-): Promise<GoodsApp> {
-  return openGoodsPage(GOODS, query, options)
-}
-
-/** Launches, then pushes a goods page's route (`pages/detail/goodsinfos`, …) with `query`. */
+/** Launches, then pushes a goods page (`route`, e.g. "pages/detail/jd") with `query`. */
 export async function openGoodsPage(
   route: string,
   query: string,
@@ -105,6 +102,11 @@ export async function openGoodsPage(
   await app.ctx.nav.push(`/${route}${query}`)
   await app.idle()
   return app
+}
+
+/** Launches, then pushes `/pages/detail/goodsinfo` with `query` (default: the item's id). */
+export function openGoodsInfo(query: string, options: GoodsAppOptions = {}): Promise<GoodsApp> {
+  return openGoodsPage(GOODS, query, options)
 }
 
 /** A catalogue item of the stand-in, by its position in the Taobao list. */
@@ -166,10 +168,33 @@ export function goodsPageTests() {
       app = await openGoodsInfo(query, { standIn, ...options })
       return app
     },
-    /** another goods page itself: `route` as "pages/detail/goodsinfos" */
-    async screenAt(route: string, query: string, options: GoodsAppOptions = {}) {
+    /** another goods page: the older Taobao, the JD or the Pinduoduo one */
+    async page(route: string, query: string, options: GoodsAppOptions = {}) {
       app = await openGoodsPage(route, query, { standIn, ...options })
       return app
+    },
+  }
+}
+
+/** A goods page as its user reads it: its text (blanks folded), its buttons by their labels. */
+export function readScreen(app: GoodsApp, route: string) {
+  const root = () =>
+    app.root.querySelector<HTMLElement>(`.qv-page[data-route="${route}"]`) ?? app.root
+  const all = () => [...root().querySelectorAll('button')]
+  const labels = () => all().map((b) => b.textContent?.trim() ?? '')
+  const button = (label: string): HTMLButtonElement => {
+    const found = all().find((b) => b.textContent?.trim() === label)
+    if (!found) throw new Error(`no button "${label}" among ${labels().join(' | ')}`)
+    return found
+  }
+  return {
+    root,
+    text: () => root().textContent?.replace(/\s+/g, ' ') ?? '',
+    labels,
+    button,
+    async tap(label: string) {
+      button(label).click()
+      await app.idle()
     },
   }
 }
@@ -280,4 +305,9 @@ export const GOODS_PAGE_TEXTS = {
   posterLoading: '海报生成中...',
   loadFailed: '加载失败',
   unknownItem: '该商品不存在或已下架',
+  afterCouponPrice: '券后价',
+  jd: '京东',
+  pdd: '拼多多',
+  noPicture: '暂无图片',
+  orderLinkFailed: '领券失败',
 } as const

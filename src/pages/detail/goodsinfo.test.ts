@@ -322,7 +322,7 @@ describe('the screen', () => {
 
   it('asks for the first carousel picture at once, the others when they come near', async () => {
     const a = await screen(q(WITH_COUPON))
-    const pictures = [...a.root.querySelectorAll('.goodsinfo__slide img')]
+    const pictures = [...a.root.querySelectorAll('.qv-goods-carousel__slide img')]
     expect(pictures.length).toBeGreaterThan(1)
     expect(
       pictures.map((p) => [p.getAttribute('loading'), p.getAttribute('fetchpriority')]),
@@ -331,7 +331,7 @@ describe('the screen', () => {
 
   it('an item with one picture shows it once among the details', async () => {
     const a = await screen(q(NO_COUPON))
-    expect(a.root.querySelectorAll('.goodsinfo__detail-pic')).toHaveLength(1)
+    expect(a.root.querySelectorAll('.qv-goods-details__pic')).toHaveLength(1)
   })
 
   it('"复制分享文案" → "一键复制" puts the long text on the clipboard', async () => {

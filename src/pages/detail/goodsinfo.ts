@@ -1,15 +1,19 @@
 // The Taobao goods page: one item shown, recorded in the footprints, collected on demand, and
 // converted into the coupon link, the shop link and the Taobao password that carry the user's
 // attribution to Taobao. The goods-page pieces do the work; this page says which, and how.
+import { computed } from 'vue'
 import { useApp } from '../../shell/context'
 import { LIST_KEYS } from '../../shell/keys'
 import { num } from '../../shell/money'
 import type { StoredGoodsItem } from '../../shell/records'
+import { DIALOG_TEXTS } from '../../shell/share-texts'
 import {
   TAOBAO_BUY_BAR,
   TAOBAO_TEXTS,
   keepHandOver,
   taobaoItemSource,
+  taobaoShown,
+  type GoodsScreenPage,
   useBuyBarLabels,
   useCanvasPoster,
   useCopies,
@@ -55,7 +59,7 @@ export function useGoodsInfo() {
       void conversion.loadTkl()
     },
   })
-  const { itemid, goods } = load
+  const { itemid, goods, loadGoods } = load
 
   const star = useStarAndFootprint(
     {
@@ -114,9 +118,14 @@ export function useGoodsInfo() {
   const menu = useDetailMenu({ home: 'tab' })
   const pictures = usePictures(() => goods.value?.images ?? [])
 
-  return {
+  const page = {
     ...load,
     ...labels,
+    shown: computed(() => (loadGoods.value && goods.value ? taobaoShown(goods.value) : null)),
+    afterLabel: '券后',
+    shopLink: true,
+    shareTip: DIALOG_TEXTS.shareTip,
+    shareLines: computed(() => TAOBAO_TEXTS.shareLines(goods.value, conversion.tkl.value)),
     collect: star.collect,
     isInvitation: user.isInvitation,
     relation_id: user.relation_id,
@@ -154,8 +163,15 @@ export function useGoodsInfo() {
       if (which === 'nav') menu.toggleMenu()
       else dispatch.toggleSharePanel()
     },
+    toggleMenu: menu.toggleMenu,
+    // both buy buttons and the coupon's open the coupon in the Taobao app
+    takeCoupon: () => dispatch.shopCartShare('quan'),
+    buyLeft: () => dispatch.shopCartShares('quan'),
+    buyRight: () => dispatch.shopCartShares('quan'),
+    openShop: () => conversion.shopnames(goods.value?.userid),
     ...pictures,
   }
+  return page satisfies GoodsScreenPage
 }
 
 export type GoodsInfoPage = ReturnType<typeof useGoodsInfo>

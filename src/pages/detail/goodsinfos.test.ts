@@ -64,7 +64,7 @@ function the(): GoodsInfosPage {
 
 const q = (item: { itemid: string }) => `?itemid=${item.itemid}`
 const screen = (query = q(WITH_COUPON), options: GoodsAppOptions = {}) =>
-  tests.screenAt(OLDER, query, options)
+  tests.page(OLDER, query, options)
 const root = (a: GoodsApp) => pageRoot(a, OLDER)
 const footprint = (a: GoodsApp) => a.ctx.store.get<StoredRecord>('pexim-kvd-footprint')
 const top = (a: GoodsApp) => a.stack().at(-1)

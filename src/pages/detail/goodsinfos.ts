@@ -131,7 +131,7 @@ export function useGoodsInfos() {
     copyTklWenAns: copies.copyTklWenAns,
     ...pictures,
     loginS: gate.loginS,
-    goPublisher: gate.goPublisher,
+    goPublisher: gate.toMembership,
     navBarButtontO: menu.navBarButtontO,
     goBackUp: menu.goBackUp,
     showShopCartBg(which: 'nav' | 'cart') {
