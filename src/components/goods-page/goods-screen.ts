@@ -51,7 +51,7 @@ export function taobaoShown(goods: StoredGoodsItem): ShownGoods {
 }
 
 /** What the screen reads of a goods page's composable; each page's composable has it all. */
-export interface GoodsScreenPage {
+export interface GoodsScreenBase {
   /** nothing shows before the item reply */
   showPage: Ref<boolean>
   shown: Readonly<Ref<ShownGoods | null>>
@@ -59,8 +59,9 @@ export interface GoodsScreenPage {
   afterLabel: string
   /** the shop row opens the shop (and shows without a name) */
   shopLink: boolean
-  buyDes: Ref<string>
-  getQun: Ref<string>
+  buyDes: Readonly<Ref<string>>
+  /** the right button's label; a page without one says "立即领券" */
+  getQun?: Readonly<Ref<string>>
   collect: Ref<CollectState>
   navBarButton: Ref<boolean>
   /** the share-text dialog */
@@ -69,18 +70,13 @@ export interface GoodsScreenPage {
   /** a line under the share text ("" for none) */
   shareTip: string
   copyTklStatus: Ref<boolean>
-  /** the QR text: the Taobao password's, or the order link */
-  erweima: Ref<string>
-  erweimapath: Ref<string>
-  haibaoShow: Ref<boolean>
-  modalName: Ref<'' | 'Image'>
 
   previewPhoto(index: number): void
-  showModal(): unknown
   copyTitle(): unknown
-  openShop(): unknown
+  openShop?(): unknown
   takeCoupon(): void
-  shareFriend(): void
+  /** "复制分享文案" under the reason */
+  copyShareText(): void
   toSave(picture: string): void
   goBackUp(): void
   clickCollect(): void
@@ -90,10 +86,45 @@ export interface GoodsScreenPage {
   toggleMenu(): void
   copyTklWenAns(): unknown
   TklmaskClose(): void
+}
+
+/** "海报分享" and the goods poster it draws from the QR image of the page's QR text. */
+export interface GoodsScreenPosters {
+  /** the QR text: the Taobao password's, or the order link */
+  erweima: Ref<string>
+  erweimapath: Ref<string>
+  haibaoShow: Ref<boolean>
+  modalName: Ref<'' | 'Image'>
+  showModal(): unknown
   savePoster(): unknown
   hideModal(): void
   posterSuccess(path: string): void
   posterFail(error: string): void
   qrR(path: string): void
   qrFail(error: string): void
+}
+
+/** A goods page with its posters, or one that has none (the older Taobao page). */
+export type GoodsScreenPage = GoodsScreenBase & (GoodsScreenPosters | { modalName?: undefined })
+
+/** The page's posters, when it has them. */
+export function postersOf(page: GoodsScreenPage): GoodsScreenPosters | null {
+  return page.modalName ? page : null
+}
+
+/** What the share panel and the buy-text dialog of the Taobao pages read of the page. */
+export interface TaobaoSheetsPage {
+  /** the share panel */
+  shopCartBg: Ref<boolean>
+  /** the buy-text dialog */
+  tklBuyModalOpen: Ref<boolean>
+  tkl: Ref<string>
+  copyTklStatus: Ref<boolean>
+  shopCartShare(action: string): void
+  copyHref(): unknown
+  copyTklWenAn(): unknown
+  TklBuymaskClose(): void
+  showShopCartBg(which: 'nav' | 'cart'): void
+  /** "生成海报" in the share panel; a page without the canvas poster has none */
+  shareFc?(): unknown
 }

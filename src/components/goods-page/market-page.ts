@@ -148,6 +148,7 @@ export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
     copyTitle: copies.copyTitle,
     TklmaskShow: dialogs.shareFriend,
     shareFriend: dialogs.shareFriend,
+    copyShareText: dialogs.shareFriend,
     TklmaskClose: dialogs.TklmaskClose,
     shareLines: computed(() => adapter.texts.shareLines(goods.value, link.erweima.value)),
     qrR: qr.qrR,
@@ -160,8 +161,6 @@ export function useMarketPage<G extends object>(adapter: MarketAdapter<G>) {
     takeCoupon: () => shopCartShare('quan'),
     buyRight: () => shopCartShare('quan'),
     buyLeft: () => shopCartShare('fanxian'),
-    // the shop row names the shop and leads nowhere
-    openShop: () => undefined,
     ...pictures,
   }
   return page satisfies GoodsScreenPage

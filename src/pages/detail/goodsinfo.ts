@@ -153,6 +153,7 @@ export function useGoodsInfo() {
     clickCollect: () => star.clickCollect(goods.value),
     ...copies,
     shareFriend: dialogs.shareFriend,
+    copyShareText: dialogs.shareFriend,
     TklmaskClose: dialogs.TklmaskClose,
     TklBuymaskClose: dialogs.TklBuymaskClose,
     qrR: qr.qrR,

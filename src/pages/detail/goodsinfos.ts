@@ -2,17 +2,21 @@
 // the Taobao goods page, but its coupon is for new users only, its left label speaks of sharing,
 // it keeps the user's follow state of the public account, and it has no similar items, order
 // ticker, shop link or posters. The goods-page pieces do the work; this page says which, and how.
+import { computed } from 'vue'
 import { onLoad, onShareAppMessage, type ShareContent } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { num } from '../../shell/money'
 import { useBackToTop } from '../../shell/paged-list'
 import type { StoredGoodsItem } from '../../shell/records'
 import { servedText } from '../../shell/reply'
+import { DIALOG_TEXTS } from '../../shell/share-texts'
 import {
   TAOBAO_LISTS,
   TAOBAO_TEXTS,
   taobaoItemSource,
   taobaoPasswordActs,
+  taobaoShown,
+  type GoodsScreenPage,
   useCopies,
   useDetailMenu,
   useFollowState,
@@ -53,7 +57,7 @@ export function useGoodsInfos() {
       void conversion.loadTkl()
     },
   })
-  const { itemid, goods } = load
+  const { itemid, goods, loadGoods } = load
 
   const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#e10a07' }, itemid)
 
@@ -90,6 +94,12 @@ export function useGoodsInfos() {
   const toTop = useBackToTop()
   const pictures = usePictures(() => goods.value?.images ?? [])
 
+  /** the coupon: a visitor logs in first, a user goes through the new-user gate */
+  function takeCoupon() {
+    if (store.getText('userId') === '') dispatch.shopCartShare('quan')
+    else dispatch.shopCartShares('quan')
+  }
+
   onShareAppMessage((): ShareContent | void => {
     const item = goods.value
     // before the item is in, the app's own share
@@ -100,8 +110,16 @@ export function useGoodsInfos() {
     }
   })
 
-  return {
+  const page = {
     ...load,
+    // no shop row: the older page has no shop link
+    shown: computed(() =>
+      loadGoods.value && goods.value ? { ...taobaoShown(goods.value), shop: '' } : null,
+    ),
+    afterLabel: '券后',
+    shopLink: false,
+    shareTip: DIALOG_TEXTS.shareTip,
+    shareLines: computed(() => TAOBAO_TEXTS.shareLines(goods.value, conversion.tkl.value)),
     buyDes: label.buyDes,
     money: label.money,
     collect: star.collect,
@@ -138,6 +156,7 @@ export function useGoodsInfos() {
       if (which === 'nav') menu.toggleMenu()
       else dispatch.toggleSharePanel()
     },
+    toggleMenu: menu.toggleMenu,
     TklmaskClose: dialogs.TklmaskClose,
     TklBuymaskClose: dialogs.TklBuymaskClose,
     topScrollTap: toTop.topScrollTap,
@@ -149,12 +168,13 @@ export function useGoodsInfos() {
     erweima() {
       void nav.push('/pages/member/erweima')
     },
-    /** the coupon: a visitor logs in first, a user goes through the new-user gate */
-    takeCoupon() {
-      if (store.getText('userId') === '') dispatch.shopCartShare('quan')
-      else dispatch.shopCartShares('quan')
-    },
+    takeCoupon,
+    // the buttons of the screen: the share text and the panel ask who the user is first
+    copyShareText: () => dispatch.shopCartShare('tkl'),
+    buyLeft: () => dispatch.shopCartShare('showPic'),
+    buyRight: takeCoupon,
   }
+  return page satisfies GoodsScreenPage
 }
 
 export type GoodsInfosPage = ReturnType<typeof useGoodsInfos>
