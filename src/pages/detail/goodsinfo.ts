@@ -3,15 +3,16 @@
 // attribution to Taobao. The goods-page pieces do the work; this page says which, and how.
 import { computed } from 'vue'
 import { useApp } from '../../shell/context'
-import { LIST_KEYS } from '../../shell/keys'
 import { num } from '../../shell/money'
 import type { StoredGoodsItem } from '../../shell/records'
 import { DIALOG_TEXTS } from '../../shell/share-texts'
 import {
   TAOBAO_BUY_BAR,
+  TAOBAO_LISTS,
   TAOBAO_TEXTS,
   keepHandOver,
   taobaoItemSource,
+  taobaoPasswordActs,
   taobaoShown,
   type GoodsScreenPage,
   useBuyBarLabels,
@@ -61,43 +62,19 @@ export function useGoodsInfo() {
   })
   const { itemid, goods, loadGoods } = load
 
-  const star = useStarAndFootprint(
-    {
-      footprintKey: LIST_KEYS.footprint,
-      collectKey: LIST_KEYS.collect,
-      idField: 'itemid',
-      colour: '#FC3F78',
-    },
-    itemid,
-  )
+  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#FC3F78' }, itemid)
 
   const conversion = useTaobaoConversion({
     itemid,
     goods,
     loadThird: 'defaultInviter',
     qrText: true,
-    act(action, relationId) {
-      switch (action) {
-        case 'tkl':
-          dialogs.tklModalOpen.value = true
-          return
-        case 'tttt':
-          dialogs.tklBuyModalOpen.value = true
-          return
-        case 'copy':
-          void copies.copyTkl()
-          return
-        case 'save':
-          return
-        default:
-          if (relationId !== '') dialogs.tklModalOpen.value = true
-          else dialogs.tklBuyModalOpen.value = true
-      }
-    },
+    act: (action, relationId) => act(action, relationId),
   })
 
   const copies = useCopies({ itemid, goods, password: conversion.tkl, texts: TAOBAO_TEXTS })
   const dialogs = useShareDialogs(copies.copyTklStatus)
+  const act = taobaoPasswordActs(dialogs, () => void copies.copyTkl())
   const gate = useLoginGate(GOODS_ROUTE, itemid)
   const dispatch = useTaobaoDispatch({
     gate,
@@ -141,8 +118,8 @@ export function useGoodsInfo() {
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
     ...posterDialog,
     ...canvasPoster,
-    footprintKey: LIST_KEYS.footprint,
-    collectKey: LIST_KEYS.collect,
+    footprintKey: TAOBAO_LISTS.footprintKey,
+    collectKey: TAOBAO_LISTS.collectKey,
     loadTkl: conversion.loadTkl,
     getTkl: conversion.getTkl,
     getQuan: conversion.getQuan,
