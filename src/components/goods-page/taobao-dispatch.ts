@@ -13,6 +13,8 @@ export interface TaobaoDispatchOptions {
   copyTklStatus: Ref<boolean>
   getTkl(action: string): Promise<boolean>
   getQuan(): Promise<void>
+  /** the title-bar menu, which `showShopCartBg('nav')` opens and closes */
+  toggleMenu(): void
   /**
    * The older goods page's own `shopCartShare`: "tklbuy" and "quan" ask who the user is first,
    * and a user who may share without being a member gets the share-text dialog at once.
@@ -24,6 +26,8 @@ export interface TaobaoDispatch {
   /** the share panel */
   shopCartBg: Ref<boolean>
   toggleSharePanel(): void
+  /** the mask of the title-bar menu ("nav") or of the share panel ("cart") */
+  showShopCartBg(which: 'nav' | 'cart'): void
   shopCartShare(action: string): void
   shopCartShares(action: string): void
 }
@@ -90,10 +94,16 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
     }
   }
 
+  const toggleSharePanel = () => {
+    shopCartBg.value = !shopCartBg.value
+  }
+
   return {
     shopCartBg,
-    toggleSharePanel() {
-      shopCartBg.value = !shopCartBg.value
+    toggleSharePanel,
+    showShopCartBg(which) {
+      if (which === 'nav') options.toggleMenu()
+      else toggleSharePanel()
     },
     shopCartShare: options.older
       ? (action) => olderShopCartShare(action, options.older!.openShareText)

@@ -76,12 +76,14 @@ export function useGoodsInfo() {
   const dialogs = useShareDialogs(copies.copyTklStatus)
   const act = taobaoPasswordActs(dialogs, () => void copies.copyTkl())
   const gate = useLoginGate(GOODS_ROUTE, itemid)
+  const menu = useDetailMenu({ home: 'tab' })
   const dispatch = useTaobaoDispatch({
     gate,
     isInvitation: user.isInvitation,
     copyTklStatus: copies.copyTklStatus,
     getTkl: conversion.getTkl,
     getQuan: conversion.getQuan,
+    toggleMenu: menu.toggleMenu,
   })
 
   const qr = usePosterQr({ handOver: true })
@@ -92,7 +94,6 @@ export function useGoodsInfo() {
   })
   const canvasPoster = useCanvasPoster(itemid, goods)
 
-  const menu = useDetailMenu({ home: 'tab' })
   const pictures = usePictures(() => goods.value?.images ?? [])
 
   const page = {
@@ -112,7 +113,6 @@ export function useGoodsInfo() {
     coupon_click_url: conversion.coupon_click_url,
     couponlist: similar.couponlist,
     messageList: ticker.messageList,
-    navBarButton: menu.navBarButton,
     shopCartBg: dispatch.shopCartBg,
     tklModalOpen: dialogs.tklModalOpen,
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
@@ -135,13 +135,8 @@ export function useGoodsInfo() {
     TklBuymaskClose: dialogs.TklBuymaskClose,
     qrR: qr.qrR,
     getOrderList: ticker.getOrderList,
-    navBarButtontO: menu.navBarButtontO,
-    goBackUp: menu.goBackUp,
-    showShopCartBg(which: 'nav' | 'cart') {
-      if (which === 'nav') menu.toggleMenu()
-      else dispatch.toggleSharePanel()
-    },
-    toggleMenu: menu.toggleMenu,
+    ...menu,
+    showShopCartBg: dispatch.showShopCartBg,
     // both buy buttons and the coupon's open the coupon in the Taobao app
     takeCoupon: () => dispatch.shopCartShare('quan'),
     buyLeft: () => dispatch.shopCartShares('quan'),

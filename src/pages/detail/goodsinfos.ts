@@ -80,17 +80,18 @@ export function useGoodsInfos() {
   }
   const dialogs = useShareDialogs(copies.copyTklStatus)
   const act = taobaoPasswordActs(dialogs, copyTkl)
+  const menu = useDetailMenu({ home: 'back' })
   const dispatch = useTaobaoDispatch({
     gate,
     isInvitation: user.isInvitation,
     copyTklStatus: copies.copyTklStatus,
     getTkl: conversion.getTkl,
     getQuan: newUser.getQuan,
+    toggleMenu: menu.toggleMenu,
     older: { openShareText: dialogs.shareFriend },
   })
 
   const { follow } = useFollowState()
-  const menu = useDetailMenu({ home: 'back' })
   const toTop = useBackToTop()
   const pictures = usePictures(() => goods.value?.images ?? [])
 
@@ -128,7 +129,6 @@ export function useGoodsInfos() {
     relation_id: user.relation_id,
     tkl: conversion.tkl,
     coupon_click_url: conversion.coupon_click_url,
-    navBarButton: menu.navBarButton,
     shopCartBg: dispatch.shopCartBg,
     tklModalOpen: dialogs.tklModalOpen,
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
@@ -150,13 +150,8 @@ export function useGoodsInfos() {
     ...pictures,
     loginS: gate.loginS,
     goPublisher: gate.toMembership,
-    navBarButtontO: menu.navBarButtontO,
-    goBackUp: menu.goBackUp,
-    showShopCartBg(which: 'nav' | 'cart') {
-      if (which === 'nav') menu.toggleMenu()
-      else dispatch.toggleSharePanel()
-    },
-    toggleMenu: menu.toggleMenu,
+    ...menu,
+    showShopCartBg: dispatch.showShopCartBg,
     TklmaskClose: dialogs.TklmaskClose,
     TklBuymaskClose: dialogs.TklBuymaskClose,
     topScrollTap: toTop.topScrollTap,
