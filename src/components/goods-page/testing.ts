@@ -176,29 +176,6 @@ export function goodsPageTests() {
   }
 }
 
-/** A goods page as its user reads it: its text (blanks folded), its buttons by their labels. */
-export function readScreen(app: GoodsApp, route: string) {
-  const root = () =>
-    app.root.querySelector<HTMLElement>(`.qv-page[data-route="${route}"]`) ?? app.root
-  const all = () => [...root().querySelectorAll('button')]
-  const labels = () => all().map((b) => b.textContent?.trim() ?? '')
-  const button = (label: string): HTMLButtonElement => {
-    const found = all().find((b) => b.textContent?.trim() === label)
-    if (!found) throw new Error(`no button "${label}" among ${labels().join(' | ')}`)
-    return found
-  }
-  return {
-    root,
-    text: () => root().textContent?.replace(/\s+/g, ' ') ?? '',
-    labels,
-    button,
-    async tap(label: string) {
-      button(label).click()
-      await app.idle()
-    },
-  }
-}
-
 /** The attributed links of the password requests sent so far. */
 export function passwordUrls(app: GoodsApp): string[] {
   return app.sent(/\/tao\/taobao\/tbwd$/).map((r) => app.fields(r).url ?? '')
@@ -216,30 +193,43 @@ export const relationIdOf = (url: string | undefined) =>
 
 export const lastLoading = (app: GoodsApp) => app.platform.records.loadings.at(-1)
 
-/** The element of the top page of `route` (the last one when the route stands twice). */
-export function pageRoot(app: GoodsApp, route: string): Element {
-  const found = app.root.querySelectorAll(`.qv-page[data-route="${route}"]`)
-  const last = found[found.length - 1]
-  if (!last) throw new Error(`no page of ${route}`)
-  return last
-}
-
 /** An element's text as read, blanks folded. */
-export const textOf = (root: Element) => root.textContent?.replace(/\s+/g, ' ') ?? ''
+const textOf = (root: Element) => root.textContent?.replace(/\s+/g, ' ') ?? ''
 
-/** The button whose text is `text`. */
-export function buttonIn(root: Element, text: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === text.trim(),
-  )
-  if (!found) throw new Error(`no button "${text}" in "${textOf(root)}"`)
+/** The button inside `root` whose text is `label`. */
+export function buttonIn(root: Element, label: string): HTMLButtonElement {
+  const all = [...root.querySelectorAll('button')]
+  const found = all.find((b) => b.textContent?.trim() === label.trim())
+  if (!found) {
+    const labels = all.map((b) => b.textContent?.trim() ?? '')
+    throw new Error(`no button "${label}" among ${labels.join(' | ')}`)
+  }
   return found
 }
 
-/** The open dialog named `name`, or null (a dialog that stays in the page while closed is hidden). */
-export function dialogIn(root: Element, name: string): HTMLElement | null {
-  const found = root.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
-  return found && found.style.display !== 'none' ? found : null
+/**
+ * A goods page as its user reads it: the top page of `route` (the app's root once it is gone),
+ * its text (blanks folded), its buttons by their labels, its open dialogs by their names.
+ */
+export function readScreen(app: GoodsApp, route: string) {
+  const root = (): HTMLElement =>
+    [...app.root.querySelectorAll<HTMLElement>(`.qv-page[data-route="${route}"]`)].at(-1) ??
+    app.root
+  return {
+    root,
+    text: () => textOf(root()),
+    labels: () => [...root().querySelectorAll('button')].map((b) => b.textContent?.trim() ?? ''),
+    button: (label: string) => buttonIn(root(), label),
+    async tap(label: string) {
+      buttonIn(root(), label).click()
+      await app.idle()
+    },
+    /** the open dialog named `name`, or null (a dialog that stays in the page while closed is hidden) */
+    dialog(name: string): HTMLElement | null {
+      const found = root().querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
+      return found && found.style.display !== 'none' ? found : null
+    },
+  }
 }
 
 /**

@@ -314,9 +314,7 @@ describe('what the page copies', () => {
   it('the share text, exactly, with the order link; the button says it was copied', async () => {
     const a = await open(77, { prepare: linkReply }, RECORD)
     await view(a).tap(T.copyShareText)
-    const sheet = view(a)
-      .root()
-      .querySelector<HTMLElement>(`[role="dialog"][aria-label="${T.shareDialog}"]`)!
+    const sheet = view(a).dialog(T.shareDialog)!
     expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       '【京东】南栀针织开衫',
       '【在售价】100元',

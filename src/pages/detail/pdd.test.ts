@@ -190,7 +190,7 @@ describe('what the page copies and where its buttons lead', () => {
   it('the share text, exactly: the reason comes before the order link', async () => {
     const a = await open(301, {}, RECORD)
     await view(a).tap(T.copyShareText)
-    const sheet = view(a).root().querySelector(`[role="dialog"][aria-label="${T.shareDialog}"]`)!
+    const sheet = view(a).dialog(T.shareDialog)!
     expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       '初禾针织开衫',
       '【在售价】19.90元',
