@@ -17,7 +17,7 @@ import { showTaobao } from '../../shell/rebate'
 import { isGoodsOk, isStatusOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
 import { HOME_HEADER_PATHS, homeGoodsUrl, sendDirect, takePrefetched } from './first-page'
 import { useServerLink } from './server-link'
-import { isRecord } from '../../shell/reply'
+import { isRecord, recordsOf } from '../../shell/reply'
 
 /** A tab of the strip: its label and the goods-data category id it sends as `cid`. */
 export interface HomeCategory {
@@ -89,7 +89,7 @@ export function useHome() {
     if (!category) return { ok: false }
     const reply = await getOnce(homeGoodsUrl(config, cursor, category.positon))
     if (!isGoodsOk<unknown>(reply)) return { ok: false }
-    const data = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+    const data = recordsOf(reply.data)
     const next = reply.min_id
     return {
       ok: true,

@@ -17,7 +17,7 @@ import {
   type Num,
   type PddGoods,
 } from '../../shell/records'
-import { dataOf, isRecord } from '../../shell/reply'
+import { dataOf, isRecord, recordsOf } from '../../shell/reply'
 import { refreshUserRecord } from '../../shell/session'
 import { storeKeyword } from './keywords'
 import {
@@ -161,9 +161,6 @@ const cursorOf = (value: unknown, asked: Num): Num =>
 
 /** A path segment a browser would resolve away, so no search can send it. */
 const isDotSegment = (text: string) => text === '.' || text === '..'
-
-const recordsOf = <T>(list: unknown): T[] =>
-  Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 
 export function useMarketSearch(member: MemberName) {
   const config = MEMBERS[member]
