@@ -58,6 +58,57 @@ export interface CategoryRecord extends HomeCategory {
 /** The activity record whose picture is the banner only, never a tile. */
 const BANNER_ONLY_ID = 20
 
+/** The header of the first category: its four parts, each read once at the tab's load. */
+function useHomeHeader(siteGet: (p: string) => Promise<unknown>) {
+  const banners = shallowRef<LinkTile[]>([])
+  const gongge = shallowRef<LinkTile[]>([])
+  const gonggao = shallowRef<LinkTile[]>([])
+  const bannersid = shallowRef<LinkTile | undefined>(undefined)
+  const bannersids = shallowRef<LinkTile[]>([])
+  // which header parts are still waiting for their reply: they hold their room meanwhile
+  const pending = reactive({ banners: true, gongge: true, gonggao: true, activity: true })
+
+  async function loadBanner() {
+    const reply = await siteGet(HOME_HEADER_PATHS.banners)
+    pending.banners = false
+    if (isStatusOk(reply)) banners.value = linkTiles(reply.data)
+  }
+
+  async function loadbannersid() {
+    const reply = await siteGet(HOME_HEADER_PATHS.activity)
+    pending.activity = false
+    if (!isStatusOk(reply)) return
+    const records = linkTiles(reply.data)
+    bannersid.value = records[0]
+    bannersids.value = [...bannersids.value, ...records.filter((r) => r.id !== BANNER_ONLY_ID)]
+  }
+
+  async function loadGongge() {
+    const reply = await siteGet(HOME_HEADER_PATHS.grid)
+    pending.gongge = false
+    if (isStatusOk(reply)) gongge.value = linkTiles(reply.data)
+  }
+
+  async function loadGonggao() {
+    const reply = await siteGet(HOME_HEADER_PATHS.notices)
+    pending.gonggao = false
+    if (isStatusOk(reply)) gonggao.value = linkTiles(isRecord(reply.data) && reply.data.content)
+  }
+
+  return {
+    banners,
+    gongge,
+    gonggao,
+    bannersid,
+    bannersids,
+    pending: readonly(pending),
+    loadBanner,
+    loadbannersid,
+    loadGongge,
+    loadGonggao,
+  }
+}
+
 export function useHome() {
   const ctx = useApp()
   const { platform, config, store, nav, ui } = ctx
@@ -66,13 +117,6 @@ export function useHome() {
 
   const relation_id = ref('')
   const userId = ref('')
-  const banners = shallowRef<LinkTile[]>([])
-  const gongge = shallowRef<LinkTile[]>([])
-  const gonggao = shallowRef<LinkTile[]>([])
-  const bannersid = shallowRef<LinkTile | undefined>(undefined)
-  const bannersids = shallowRef<LinkTile[]>([])
-  // which header parts are still waiting for their reply: they hold their room meanwhile
-  const pending = reactive({ banners: true, gongge: true, gonggao: true, activity: true })
 
   const send = (req: HttpRequest) => sendDirect(platform, config, req)
 
@@ -112,37 +156,13 @@ export function useHome() {
     })),
   )
 
-  async function loadBanner() {
-    const reply = await siteGet(HOME_HEADER_PATHS.banners)
-    pending.banners = false
-    if (isStatusOk(reply)) banners.value = linkTiles(reply.data)
-  }
-
-  async function loadbannersid() {
-    const reply = await siteGet(HOME_HEADER_PATHS.activity)
-    pending.activity = false
-    if (!isStatusOk(reply)) return
-    const records = linkTiles(reply.data)
-    bannersid.value = records[0]
-    bannersids.value = [...bannersids.value, ...records.filter((r) => r.id !== BANNER_ONLY_ID)]
-  }
-
-  async function loadGongge() {
-    const reply = await siteGet(HOME_HEADER_PATHS.grid)
-    pending.gongge = false
-    if (isStatusOk(reply)) gongge.value = linkTiles(reply.data)
-  }
-
-  async function loadGonggao() {
-    const reply = await siteGet(HOME_HEADER_PATHS.notices)
-    pending.gonggao = false
-    if (isStatusOk(reply)) gonggao.value = linkTiles(isRecord(reply.data) && reply.data.content)
-  }
-
   function loadUser() {
     relation_id.value = store.getText('relation_id')
     userId.value = store.getText('userId')
   }
+
+  const header = useHomeHeader(siteGet)
+  const { loadBanner, loadbannersid, loadGongge, loadGonggao } = header
 
   const loadCouponList = () => kit.loadCouponList()
 
@@ -172,12 +192,7 @@ export function useHome() {
     userId,
     currentTab: kit.currentTab,
     category,
-    banners,
-    gongge,
-    gonggao,
-    bannersid,
-    bannersids,
-    pending: readonly(pending),
+    ...header,
     isShowToTop: kit.isShowToTop,
     refreshShow: kit.refreshShow,
     refreshText: kit.refreshText,
@@ -203,10 +218,6 @@ export function useHome() {
       const url = goodsPageUrl('taobao', itemid, store.getText('relation_id'))
       if (url) void nav.push(url)
     },
-    loadBanner,
-    loadbannersid,
-    loadGongge,
-    loadGonggao,
     loadUser,
     loadCouponList,
   }
