@@ -8,6 +8,7 @@ import { addChannelRoutes } from './channels'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
+import { addMarketRoutes } from './market'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
 import { addOrderRoutes } from './orders'
@@ -30,6 +31,7 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addWebPageRoutes,
   addHomeRoutes,
   addGoodsPageRoutes,
+  addMarketRoutes,
   addMemberRoutes,
   addMessageRoutes,
   addFollowRoutes,

@@ -11,6 +11,13 @@ export function servedText(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
+/**
+ * The records of a served list, anything else being an empty list. `T` names the fields a
+ * caller reads; they stay outside input, so every one of them is optional in `T`.
+ */
+export const recordsOf = <T = Record<string, unknown>>(list: unknown): T[] =>
+  Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+
 /** The `data` record of a reply, or an empty record when there is none. */
 export const dataOf = (reply: unknown): Record<string, unknown> =>
   isRecord(reply) && isRecord(reply.data) ? reply.data : {}

@@ -3,7 +3,7 @@
 import { query } from '../../shell/api'
 import type { RouteUrl } from '../../shell/routes'
 import type { BrandEntry, BrandFields, GoodsItem } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { recordsOf, servedText } from '../../shell/reply'
 import { idText } from '../goods/marks'
 import { listPicture } from './picture'
 
@@ -29,10 +29,6 @@ export interface ShownBrand {
   /** the goods of the card's row; the brand page lists its goods as goods cards instead */
   item: readonly BrandGoods[]
 }
-
-/** The records of a served list; anything else is an empty list. */
-export const recordsOf = (list: unknown): Record<string, unknown>[] =>
-  Array.isArray(list) ? list.filter(isRecord) : []
 
 /** A brand's head fields from a reply record. */
 export function brandHead(record: BrandFields, position: number): ShownBrand {

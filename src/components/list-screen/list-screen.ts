@@ -6,12 +6,12 @@ import { useApp } from '../../shell/context'
 import { usePagedList, type PageOutcome } from '../../shell/paged-list'
 import { REBATE_OFF, salesCount, showTaobao, type RebateSource } from '../../shell/rebate'
 import { isGoodsOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { isRecord, recordsOf, servedText } from '../../shell/reply'
 import { refreshUserRecord } from '../../shell/session'
 import { MARKS, taobaoMark } from '../goods/marks'
 import { openGoodsPage } from '../goods/tap'
 import { tabRowOffset } from '../tab-row'
-import { brandHead, brandPageUrl, recordsOf, shownBrand, type ShownBrand } from './brands'
+import { brandHead, brandPageUrl, shownBrand, type ShownBrand } from './brands'
 import {
   LIST_SCREENS,
   type Cursor,

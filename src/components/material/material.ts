@@ -62,6 +62,14 @@ export interface PressBindings extends LongPressBindings {
   onClick(): void
 }
 
+/** A picture of a card's grid: its thumbnail, its text, what a tap (or a press) does. */
+export interface MaterialPicture {
+  key: string
+  thumbnail: string
+  alt: string
+  on: PressBindings | { onClick(): void }
+}
+
 /** The card actions: copy a share text, open an item's goods page, keep a picture. */
 export function useMaterial() {
   const ctx = useApp()

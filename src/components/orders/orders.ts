@@ -2,7 +2,7 @@
 // rows of its card on my orders and on my fans' orders.
 import { idText, type Marketplace } from '../goods/marks'
 import { num } from '../../shell/money'
-import { isRecord, servedText } from '../../shell/reply'
+import { recordsOf, servedText } from '../../shell/reply'
 import { COLORS } from '../../styles/colors'
 
 /** One order of an order-list reply (`data.content`); every field may be missing. */
@@ -84,7 +84,7 @@ export function shownOrder(record: OrderRecord): ShownOrder {
 
 /** The orders of a list reply's `content` that are records at all. */
 export function orderRecords(content: unknown): OrderRecord[] {
-  return Array.isArray(content) ? content.filter(isRecord).map((r) => r as OrderRecord) : []
+  return recordsOf<OrderRecord>(content)
 }
 
 /** 1 or 2 (as a number or its text): a free order; 0 an ordinary one; absent: neither. */

@@ -191,7 +191,9 @@ async function open(route: string) {
     ...args: unknown[]
   ) {
     const [o] = args as [ScrollToOptions | undefined]
-    scrolled.push({ pane: this.className, top: o?.top ?? 0 })
+    // a pane is named by its own class, beside the shared pane class
+    const pane = [...this.classList].filter((c) => c.startsWith('picker__')).join(' ')
+    scrolled.push({ pane, top: o?.top ?? 0 })
   })
   const before = screen.platform.records.requests.length
   await screen.ctx.host.push(`/${route}`)

@@ -7,7 +7,7 @@ import { path } from '../../shell/api'
 import type { PageOutcome } from '../../shell/paged-list'
 import { hasJdCoupon, showJd, showPdd, type RebateSource } from '../../shell/rebate'
 import { isCode200, platformMember, type JdGoods, type PddGoods } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { isRecord, recordsOf, servedText } from '../../shell/reply'
 
 /** A tab of `pages/jd/jds`: a JD first-level category, sent as `cid1`. */
 export interface JdCategory {
@@ -96,9 +96,6 @@ export interface Channel {
   read(reply: unknown, page: number, rebates: RebateSource): ChannelPage
 }
 
-const records = (list: unknown): Record<string, unknown>[] =>
-  Array.isArray(list) ? list.filter(isRecord) : []
-
 /** A JD item in a cell: the price as received, the price after coupon in whole yuan. */
 export function jdCell(rebates: RebateSource, goods: JdGoods): ChannelCell {
   const shown = showJd(rebates, 'native', goods)
@@ -138,7 +135,7 @@ export function pddCell(rebates: RebateSource, goods: PddGoods): ChannelCell {
  */
 export function readJdPage(reply: unknown, page: number, rebates: RebateSource): ChannelPage {
   if (!isCode200(reply)) return { ok: false }
-  const goods = records(isRecord(reply.data) ? reply.data.list : undefined)
+  const goods = recordsOf(isRecord(reply.data) ? reply.data.list : undefined)
   return {
     ok: true,
     items: goods.filter(hasJdCoupon).map((g) => jdCell(rebates, g)),
@@ -155,7 +152,7 @@ export function readPddPage(reply: unknown, page: number, rebates: RebateSource)
   const next = page + 1
   const list = platformMember(reply, 'goodsSearchResponse')?.goodsList
   if (!Array.isArray(list)) return { ok: false, next }
-  const goods = records(list)
+  const goods = recordsOf(list)
   return {
     ok: true,
     items: goods.map((g) => pddCell(rebates, g)),

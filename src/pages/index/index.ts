@@ -17,7 +17,7 @@ import { showTaobao } from '../../shell/rebate'
 import { isGoodsOk, isStatusOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
 import { HOME_HEADER_PATHS, homeGoodsUrl, sendDirect, takePrefetched } from './first-page'
 import { useServerLink } from './server-link'
-import { isRecord } from '../../shell/reply'
+import { isRecord, recordsOf } from '../../shell/reply'
 
 /** A tab of the strip: its label and the goods-data category id it sends as `cid`. */
 export interface HomeCategory {
@@ -58,14 +58,8 @@ export interface CategoryRecord extends HomeCategory {
 /** The activity record whose picture is the banner only, never a tile. */
 const BANNER_ONLY_ID = 20
 
-export function useHome() {
-  const ctx = useApp()
-  const { platform, config, store, nav, ui } = ctx
-  const page = usePage()
-  const openLink = useServerLink()
-
-  const relation_id = ref('')
-  const userId = ref('')
+/** The header of the first category: its four parts, each read once at the tab's load. */
+function useHomeHeader(siteGet: (p: string) => Promise<unknown>) {
   const banners = shallowRef<LinkTile[]>([])
   const gongge = shallowRef<LinkTile[]>([])
   const gonggao = shallowRef<LinkTile[]>([])
@@ -73,44 +67,6 @@ export function useHome() {
   const bannersids = shallowRef<LinkTile[]>([])
   // which header parts are still waiting for their reply: they hold their room meanwhile
   const pending = reactive({ banners: true, gongge: true, gonggao: true, activity: true })
-
-  const send = (req: HttpRequest) => sendDirect(platform, config, req)
-
-  /** a read that may be on its way since start-up already; asked again when that got none */
-  const getOnce = async (url: string) => {
-    const early = takePrefetched(url)
-    return (early ? await early : undefined) ?? (await send({ url, method: 'GET' }))
-  }
-
-  const siteGet = (p: string) => getOnce(`${config.APIHOST}${p}`)
-
-  const fetchGoods: TabFetch<ShownGoodsItem, HomeCursor> = async (tab, cursor) => {
-    const category = CATEGORIES[tab]
-    if (!category) return { ok: false }
-    const reply = await getOnce(homeGoodsUrl(config, cursor, category.positon))
-    if (!isGoodsOk<unknown>(reply)) return { ok: false }
-    const data = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-    const next = reply.min_id
-    return {
-      ok: true,
-      items: data.map((item) => showTaobao(store, 'native', item as GoodsItem)),
-      next: typeof next === 'number' || typeof next === 'string' ? next : cursor,
-    }
-  }
-
-  const kit = useTabbedList<ShownGoodsItem, HomeCursor>({
-    count: CATEGORIES.length,
-    first: 0,
-    fetch: fetchGoods,
-  })
-
-  const category = computed<CategoryRecord[]>(() =>
-    CATEGORIES.map((c, i) => ({
-      ...c,
-      page: kit.tabs[i]?.cursor ?? 0,
-      orderList: kit.tabs[i]?.items ?? [],
-    })),
-  )
 
   async function loadBanner() {
     const reply = await siteGet(HOME_HEADER_PATHS.banners)
@@ -139,10 +95,74 @@ export function useHome() {
     if (isStatusOk(reply)) gonggao.value = linkTiles(isRecord(reply.data) && reply.data.content)
   }
 
+  return {
+    banners,
+    gongge,
+    gonggao,
+    bannersid,
+    bannersids,
+    pending: readonly(pending),
+    loadBanner,
+    loadbannersid,
+    loadGongge,
+    loadGonggao,
+  }
+}
+
+export function useHome() {
+  const ctx = useApp()
+  const { platform, config, store, nav, ui } = ctx
+  const page = usePage()
+  const openLink = useServerLink()
+
+  const relation_id = ref('')
+  const userId = ref('')
+
+  const send = (req: HttpRequest) => sendDirect(platform, config, req)
+
+  /** a read that may be on its way since start-up already; asked again when that got none */
+  const getOnce = async (url: string) => {
+    const early = takePrefetched(url)
+    return (early ? await early : undefined) ?? (await send({ url, method: 'GET' }))
+  }
+
+  const siteGet = (p: string) => getOnce(`${config.APIHOST}${p}`)
+
+  const fetchGoods: TabFetch<ShownGoodsItem, HomeCursor> = async (tab, cursor) => {
+    const category = CATEGORIES[tab]
+    if (!category) return { ok: false }
+    const reply = await getOnce(homeGoodsUrl(config, cursor, category.positon))
+    if (!isGoodsOk<unknown>(reply)) return { ok: false }
+    const data = recordsOf(reply.data)
+    const next = reply.min_id
+    return {
+      ok: true,
+      items: data.map((item) => showTaobao(store, 'native', item as GoodsItem)),
+      next: typeof next === 'number' || typeof next === 'string' ? next : cursor,
+    }
+  }
+
+  const kit = useTabbedList<ShownGoodsItem, HomeCursor>({
+    count: CATEGORIES.length,
+    first: 0,
+    fetch: fetchGoods,
+  })
+
+  const category = computed<CategoryRecord[]>(() =>
+    CATEGORIES.map((c, i) => ({
+      ...c,
+      page: kit.tabs[i]?.cursor ?? 0,
+      orderList: kit.tabs[i]?.items ?? [],
+    })),
+  )
+
   function loadUser() {
     relation_id.value = store.getText('relation_id')
     userId.value = store.getText('userId')
   }
+
+  const header = useHomeHeader(siteGet)
+  const { loadBanner, loadbannersid, loadGongge, loadGonggao } = header
 
   const loadCouponList = () => kit.loadCouponList()
 
@@ -172,12 +192,7 @@ export function useHome() {
     userId,
     currentTab: kit.currentTab,
     category,
-    banners,
-    gongge,
-    gonggao,
-    bannersid,
-    bannersids,
-    pending: readonly(pending),
+    ...header,
     isShowToTop: kit.isShowToTop,
     refreshShow: kit.refreshShow,
     refreshText: kit.refreshText,
@@ -203,10 +218,6 @@ export function useHome() {
       const url = goodsPageUrl('taobao', itemid, store.getText('relation_id'))
       if (url) void nav.push(url)
     },
-    loadBanner,
-    loadbannersid,
-    loadGongge,
-    loadGonggao,
     loadUser,
     loadCouponList,
   }

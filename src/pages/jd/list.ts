@@ -9,7 +9,7 @@ import { num, wholeYuan } from '../../shell/money'
 import { skippingFiltered, usePagedList, type PageOutcome } from '../../shell/paged-list'
 import { firstJdCoupon, firstJdPicture, hasJdCoupon } from '../../shell/rebate'
 import { isCode200, type JdGoods } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { isRecord, recordsOf, servedText } from '../../shell/reply'
 
 /** the JD elite group listed */
 export const ELITE_ID = 10
@@ -71,7 +71,7 @@ export function useEliteList() {
       )
       // every reach-bottom asks the next page, also after a reply that failed
       if (!isCode200(reply)) return { ok: false, next: page + 1 }
-      const goods = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+      const goods = recordsOf(reply.data)
       return {
         ok: true,
         items: goods.filter(hasJdCoupon).map(eliteCard),

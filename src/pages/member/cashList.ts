@@ -4,7 +4,7 @@ import { onLoad, usePage } from '../../platform/page-host'
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { isStatusOk } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { recordsOf, servedText } from '../../shell/reply'
 import { endInvalidSession } from '../../shell/session-end'
 import { NO_REPLY, sendShowing } from './wallet'
 
@@ -46,7 +46,7 @@ export function useCashList() {
       return
     }
     if (isStatusOk(reply) && Array.isArray(reply.data)) {
-      list.value = reply.data.filter(isRecord).map(withdrawalRow)
+      list.value = recordsOf(reply.data).map(withdrawalRow)
     }
   })
 

@@ -4,7 +4,7 @@ import { onShow } from '../../platform/page-host'
 import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { isStatusOk } from '../../shell/records'
-import { isRecord, servedText } from '../../shell/reply'
+import { recordsOf, servedText } from '../../shell/reply'
 import { EXCHANGE_ROUTE, useHeldPoints } from './wallet'
 
 /** The kind of a record that took points away. */
@@ -45,8 +45,7 @@ export function usePointsRecords() {
       return
     }
     if (mine !== round) return
-    const list = isStatusOk(reply) && Array.isArray(reply.data) ? reply.data : []
-    contents.value = list.filter(isRecord).map(pointsRow)
+    contents.value = isStatusOk(reply) ? recordsOf(reply.data).map(pointsRow) : []
   }
 
   onShow(() => {

@@ -5,7 +5,7 @@ import { path } from '../../shell/api'
 import { useApp } from '../../shell/context'
 import { usePagedList } from '../../shell/paged-list'
 import { isStatusOk } from '../../shell/records'
-import { dataOf, isRecord, servedText } from '../../shell/reply'
+import { dataOf, recordsOf, servedText } from '../../shell/reply'
 
 export const MESSAGE_TYPES = [
   { state: 5, text: '用户消息' },
@@ -44,7 +44,7 @@ export function useMessages() {
       )
       if (!isStatusOk(reply)) return { ok: false }
       const content = dataOf(reply).content
-      const items = Array.isArray(content) ? content.filter(isRecord).map(messageRow) : []
+      const items = recordsOf(content).map(messageRow)
       // a short page is the last one
       return { ok: true, items, next: page + 1, done: items.length < MESSAGE_PAGE_SIZE }
     },

@@ -10,6 +10,7 @@ import { createMemberGuards, EXPLAIN_ALERT } from '../../shell/guards'
 import { money, num } from '../../shell/money'
 import { filledData, isStatusOk } from '../../shell/records'
 import { NO_REPLY_TEXT } from '../../shell/post-login'
+import { servedText } from '../../shell/reply'
 import {
   DEFAULT_AVATAR,
   heldPoints,
@@ -65,9 +66,6 @@ function picture(v: unknown): string {
   return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : DEFAULT_AVATAR
 }
 
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 interface MemberRecord {
   image_url?: unknown
   nickName?: unknown
@@ -75,49 +73,40 @@ interface MemberRecord {
   relationId?: unknown
 }
 
-export function useMemberCentre() {
-  const ctx = useApp()
-  const { api, platform, store, ui } = ctx
-  const page = usePage()
-  let alive = true
-  const guards = createMemberGuards(ctx, { active: () => alive && page.isTop.value })
+/** What the member centre's parts share: the app, the page, and whether the tab still stands. */
+interface CentreScope {
+  ctx: ReturnType<typeof useApp>
+  page: ReturnType<typeof usePage>
+  alive: () => boolean
+}
 
-  const mobile = ref('')
-  const image_url = ref('/static/logo.png')
-  const relation_id = ref('')
-  const des = ref('登录')
-  const biaoti = ref('')
-  const isEnable = ref('否')
+/** One amount of the app server, or undefined when none came. */
+async function ask({ ctx }: CentreScope, p: string): Promise<unknown> {
+  try {
+    return filledData(await ctx.api.getT(p))
+  } catch {
+    return undefined
+  }
+}
+
+/** The earnings figures and the balance; every round of them drops the replies of the last. */
+function useEarnings(scope: CentreScope) {
+  const { ctx, page, alive } = scope
+  const { platform, store } = ctx
   const lastjiesuan = ref('0')
   const jiesuan = ref('0')
   const moneyAll = ref('0')
   const orderNum = ref('0')
-  const jifen = ref('0')
   const totalMoney = ref('0')
   const moneys = ref('0')
 
   /** replies of an earlier round of figures are dropped */
   let round = 0
-  /** the refresh under way; the load and the first show share it */
-  let refreshing: Promise<void> | null = null
 
   function zeroFigures() {
     round++
     for (const figure of [totalMoney, orderNum, moneys, moneyAll, lastjiesuan, jiesuan]) {
       figure.value = '0'
-    }
-  }
-
-  function setMember(id: string) {
-    relation_id.value = id
-    des.value = id === '' ? '会员申请' : '我的特权'
-  }
-
-  async function ask(p: string): Promise<unknown> {
-    try {
-      return filledData(await api.getT(p))
-    } catch {
-      return undefined
     }
   }
 
@@ -128,7 +117,7 @@ export function useMemberCentre() {
       return
     }
     const mine = ++round
-    const current = () => alive && mine === round
+    const current = () => alive() && mine === round
     const now = new Date(platform.timers.now())
     const thisMonth = monthText(now)
     const team = (tk_status: number, time: string) =>
@@ -138,9 +127,9 @@ export function useMemberCentre() {
 
     /** two amounts, the second asked once the first is in (and only while the tab shows) */
     const chained = async (first: string, second: string) => {
-      const a = await ask(first)
+      const a = await ask(scope, first)
       if (!current() || !page.isTop.value) return undefined
-      const b = await ask(second)
+      const b = await ask(scope, second)
       return current() ? money(num(a) + num(b)) : undefined
     }
 
@@ -150,26 +139,51 @@ export function useMemberCentre() {
     void chained(own('/order/last/count', SETTLED), team(SETTLED, lastMonthText(now))).then((v) => {
       if (v !== undefined) lastjiesuan.value = v
     })
-    void ask(own('/order/count', PAID)).then((v) => {
+    void ask(scope, own('/order/count', PAID)).then((v) => {
       if (current()) moneyAll.value = v === undefined ? '0' : money(v)
     })
-    void ask(own('/order/count', SETTLED)).then((v) => {
+    void ask(scope, own('/order/count', SETTLED)).then((v) => {
       if (current()) jiesuan.value = v === undefined ? '0' : money(v)
     })
-    void ask(path`/order/paidCount/${relation}`).then((v) => {
-      if (current()) orderNum.value = text(v) || '0'
+    void ask(scope, path`/order/paidCount/${relation}`).then((v) => {
+      if (current()) orderNum.value = servedText(v) || '0'
     })
   }
 
   async function getBalance() {
     const mine = round
-    const v = await ask(path`/cash/money/${store.getText('userId')}`)
-    if (alive && mine === round) moneys.value = v === undefined ? '0' : money(v)
+    const v = await ask(scope, path`/cash/money/${store.getText('userId')}`)
+    if (alive() && mine === round) moneys.value = v === undefined ? '0' : money(v)
+  }
+
+  return {
+    figures: { lastjiesuan, jiesuan, moneyAll, orderNum, totalMoney, moneys },
+    zeroFigures,
+    getMoney,
+    getBalance,
+  }
+}
+
+/** Who is logged in, as stored and as the server says on every show. */
+function useMemberRecord({ ctx, page, alive }: CentreScope) {
+  const { store } = ctx
+  const mobile = ref('')
+  const image_url = ref('/static/logo.png')
+  const relation_id = ref('')
+  const des = ref('登录')
+  const biaoti = ref('')
+  const jifen = ref('0')
+  /** the refresh under way; the load and the first show share it */
+  let refreshing: Promise<void> | null = null
+
+  function setMember(id: string) {
+    relation_id.value = id
+    des.value = id === '' ? '会员申请' : '我的特权'
   }
 
   /** no reply, or none that can be read: the session may well be fine, so it stays */
   function unanswered() {
-    if (alive && page.isTop.value) store.showToast(NO_REPLY_TEXT)
+    if (alive() && page.isTop.value) store.showToast(NO_REPLY_TEXT)
   }
 
   async function refresh() {
@@ -180,7 +194,7 @@ export function useMemberCentre() {
       unanswered()
       return
     }
-    if (reply === null || !alive) return
+    if (reply === null || !alive()) return
     const verdict = sessionVerdict(reply)
     if (verdict === 'unknown') {
       unanswered()
@@ -194,8 +208,8 @@ export function useMemberCentre() {
     if (typeof record !== 'object' || record === null) return
     jifen.value = heldPoints(record) ?? jifen.value
     image_url.value = picture(record.image_url)
-    mobile.value = text(record.nickName) || text(record.phone)
-    const id = text(record.relationId)
+    mobile.value = servedText(record.nickName) || servedText(record.phone)
+    const id = servedText(record.relationId)
     setMember(id)
     biaoti.value = id === '' ? NOT_MEMBER_BAR : MEMBER_BAR
   }
@@ -208,29 +222,22 @@ export function useMemberCentre() {
     return refreshing
   }
 
-  onLoad(() => {
-    isEnable.value = store.getText('isEnable') || '否'
-    if (store.getText('userId') !== '') void getUserInfo()
-  })
-
-  onShow(() => {
+  /** What the store holds, shown before the server's answer comes. */
+  function showStored() {
     mobile.value = store.getText('nickName')
     image_url.value = picture(store.getText('image_url'))
     setMember(isMember(store) ? store.getText('relation_id') : '')
-    if (store.getText('userId') === '') {
-      zeroFigures()
-      jifen.value = '0'
-      return
-    }
-    getMoney()
-    void getUserInfo()
-    void getBalance()
-  })
+  }
 
-  onUnload(() => {
-    alive = false
-  })
+  return {
+    shown: { mobile, image_url, relation_id, des, biaoti, jifen },
+    showStored,
+    getUserInfo,
+  }
+}
 
+/** The explanations behind the figures and the settlement notice. */
+function useExplanations({ ui }: ReturnType<typeof useApp>) {
   function alert(title: string, info: string) {
     const options: NativeAlertOptions = { ...EXPLAIN_ALERT, title, info }
     void ui.nativeAlert(options)
@@ -245,32 +252,56 @@ export function useMemberCentre() {
     alert(...EXPLANATIONS.settlement)
   }
 
+  return { explain, showMessage }
+}
+
+export function useMemberCentre() {
+  const ctx = useApp()
+  const { platform, store } = ctx
+  const page = usePage()
+  let alive = true
+  const scope: CentreScope = { ctx, page, alive: () => alive }
+  const guards = createMemberGuards(ctx, { active: () => alive && page.isTop.value })
+  const { figures, zeroFigures, getMoney, getBalance } = useEarnings(scope)
+  const { shown, showStored, getUserInfo } = useMemberRecord(scope)
+  const isEnable = ref('否')
+
+  onLoad(() => {
+    isEnable.value = store.getText('isEnable') || '否'
+    if (store.getText('userId') !== '') void getUserInfo()
+  })
+
+  onShow(() => {
+    showStored()
+    if (store.getText('userId') === '') {
+      zeroFigures()
+      shown.jifen.value = '0'
+      return
+    }
+    getMoney()
+    void getUserInfo()
+    void getBalance()
+  })
+
+  onUnload(() => {
+    alive = false
+  })
+
   async function copyCode() {
-    const id = relation_id.value
+    const id = shown.relation_id.value
     if (id === '') return
     if (await platform.clipboard.write(id)) store.showToast('邀请码复制成功')
   }
 
   return {
-    mobile,
-    image_url,
-    relation_id,
-    des,
-    biaoti,
+    ...shown,
     isEnable,
-    lastjiesuan,
-    jiesuan,
-    moneyAll,
-    orderNum,
-    jifen,
-    totalMoney,
-    moneys,
+    ...figures,
     ...guards,
     getMoney,
     getUserInfo,
     getBalance,
-    explain,
-    showMessage,
+    ...useExplanations(ctx),
     copyCode,
     toSettings: () => guards.navTo('/pages/set/set'),
   }

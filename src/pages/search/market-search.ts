@@ -1,7 +1,7 @@
 // The three-marketplace result pages: one search text run on Taobao, Pinduoduo or JD, in the
 // order of a sort tab, paged to the bottom. The keyword search, the category search and the
 // price comparison are this one composable with their own member settings.
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, type Ref } from 'vue'
 import { goodsPageUrl } from '../../components/goods/marks'
 import { onLoad, onReady, usePage, type PageQuery } from '../../platform/page-host'
 import { path } from '../../shell/api'
@@ -17,7 +17,7 @@ import {
   type Num,
   type PddGoods,
 } from '../../shell/records'
-import { dataOf, isRecord } from '../../shell/reply'
+import { dataOf, isRecord, recordsOf } from '../../shell/reply'
 import { refreshUserRecord } from '../../shell/session'
 import { storeKeyword } from './keywords'
 import {
@@ -162,31 +162,29 @@ const cursorOf = (value: unknown, asked: Num): Num =>
 /** A path segment a browser would resolve away, so no search can send it. */
 const isDotSegment = (text: string) => text === '.' || text === '..'
 
-const recordsOf = <T>(list: unknown): T[] =>
-  Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+type Outcome = PageOutcome<ResultCard, Cursor>
 
-export function useMarketSearch(member: MemberName) {
-  const config = MEMBERS[member]
-  const ctx = useApp()
-  const { api, store, ui, nav } = ctx
-  const page = usePage()
+/** What a search asks with: the text and each marketplace's sort. */
+interface SearchAsked {
+  keywords: Readonly<Ref<string>>
+  sort: Readonly<Ref<number>>
+  pddSort: Readonly<Ref<number>>
+  jdSort: Readonly<Ref<string | number>>
+  cid: Readonly<Ref<string>>
+}
 
-  const keywords = shallowRef('')
-  const fromTabIndex = shallowRef<PlatformIndex>(0)
-  const TabCur = shallowRef(0)
-  const sort = shallowRef<number>(config.firstSort)
-  const pddSort = shallowRef<number>(SORT_TABS[0]?.pdd ?? 6)
-  const jdSort = shallowRef<string | number>('inOrderCount30Days')
-  const cid = shallowRef('1')
-  const isEnable = shallowRef<string>(REBATE_OFF)
-  const isInvitation = shallowRef<unknown>(0)
-
-  const tab = computed<readonly SortTab[]>(() =>
-    config.jdSortTabs && fromTabIndex.value === 2 ? JD_SORT_TABS : SORT_TABS,
-  )
-  const options: ResultOptions = { variant: config.rebate, card: config.card }
-
-  type Outcome = PageOutcome<ResultCard, Cursor>
+/** The page loaders of Taobao, Pinduoduo and JD, in the order of the platform tabs. */
+function marketLoaders(deps: {
+  ctx: ReturnType<typeof useApp>
+  config: Readonly<MemberConfig>
+  options: ResultOptions
+  asked: SearchAsked
+  /** how many cards the list holds, so that a later page numbers on */
+  shownCount: () => number
+}) {
+  const { ctx, config, options, shownCount } = deps
+  const { api, store } = ctx
+  const { keywords, sort, pddSort, jdSort, cid } = deps.asked
 
   async function loadTaoBaoCouponList(at: Cursor, pageNo: number): Promise<Outcome> {
     // "." and ".." would leave the operation's path: nothing can be found for them
@@ -205,7 +203,7 @@ export function useMarketSearch(member: MemberName) {
         : { keyword: keywords.value, back, sort: sort.value, min_id: at.min_id, cid: cid.value }
     const reply = await api.get(api.goodsPath(op, params))
     if (!isGoodsOk<unknown>(reply)) return { ok: false }
-    const start = pageNo === 1 ? 0 : list.items.value.length
+    const start = pageNo === 1 ? 0 : shownCount()
     const items = recordsOf<GoodsItem>(reply.data).map((item, i) =>
       taobaoResult(store, options, item, start + i),
     )
@@ -222,7 +220,7 @@ export function useMarketSearch(member: MemberName) {
     )
     const found = platformMember(reply, 'goodsSearchResponse')
     if (!found) return { ok: false }
-    const start = pageNo === 1 ? 0 : list.items.value.length
+    const start = pageNo === 1 ? 0 : shownCount()
     const items = recordsOf<PddGoods>(found.goodsList).map((goods, i) =>
       pddResult(store, options, goods, start + i),
     )
@@ -234,7 +232,7 @@ export function useMarketSearch(member: MemberName) {
       path`/jd/goods/list/${pageNo}?sortName=${jdSort.value}&keywords=${keywords.value}`,
     )
     if (!isCode200(reply)) return { ok: false }
-    const start = pageNo === 1 ? 0 : list.items.value.length
+    const start = pageNo === 1 ? 0 : shownCount()
     const items: ResultCard[] = []
     for (const goods of recordsOf<JdGoods>(dataOf(reply).list)) {
       const shown = jdResult(store, options, goods, start + items.length)
@@ -243,7 +241,37 @@ export function useMarketSearch(member: MemberName) {
     return { ok: true, items, next: at }
   }
 
-  const LOADERS = [loadTaoBaoCouponList, loadPddCouponList, loadJdCouponList] as const
+  return [loadTaoBaoCouponList, loadPddCouponList, loadJdCouponList] as const
+}
+
+export function useMarketSearch(member: MemberName) {
+  const config = MEMBERS[member]
+  const ctx = useApp()
+  const { store, ui, nav } = ctx
+  const page = usePage()
+
+  const keywords = shallowRef('')
+  const fromTabIndex = shallowRef<PlatformIndex>(0)
+  const TabCur = shallowRef(0)
+  const sort = shallowRef<number>(config.firstSort)
+  const pddSort = shallowRef<number>(SORT_TABS[0]?.pdd ?? 6)
+  const jdSort = shallowRef<string | number>('inOrderCount30Days')
+  const cid = shallowRef('1')
+  const isEnable = shallowRef<string>(REBATE_OFF)
+  const isInvitation = shallowRef<unknown>(0)
+
+  const tab = computed<readonly SortTab[]>(() =>
+    config.jdSortTabs && fromTabIndex.value === 2 ? JD_SORT_TABS : SORT_TABS,
+  )
+  const options: ResultOptions = { variant: config.rebate, card: config.card }
+
+  const LOADERS = marketLoaders({
+    ctx,
+    config,
+    options,
+    asked: { keywords, sort, pddSort, jdSort, cid },
+    shownCount: () => list.items.value.length,
+  })
 
   const list = usePagedList<ResultCard, Cursor>({
     first: FIRST,
