@@ -193,6 +193,8 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
   language: string
+  /** the browser's or web view's user-agent text */
+  userAgent: string
 }
 
 export interface PlatformDevice {
@@ -398,6 +400,9 @@ export interface ShareOptions {
   href?: string
   imageUrl?: string
 }
+
+/** The error of a share the user cancelled (nothing went wrong). */
+export const SHARE_CANCELLED = '已取消分享'
 
 export interface PlatformShare {
   share(options: ShareOptions): Promise<Result>

@@ -3,6 +3,7 @@
 import {
   fail,
   okVoid,
+  SHARE_CANCELLED,
   type PlatformApps,
   type PlatformPlugins,
   type PlatformShare,
@@ -38,7 +39,7 @@ export function createWebShare(): PlatformShare {
         return okVoid()
       } catch (e) {
         return fail(
-          e instanceof DOMException && e.name === 'AbortError' ? '已取消分享' : '分享失败',
+          e instanceof DOMException && e.name === 'AbortError' ? SHARE_CANCELLED : '分享失败',
         )
       }
     },
