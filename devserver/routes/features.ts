@@ -8,6 +8,7 @@ import { addChannelRoutes } from './channels'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
+import { addInvitationRoutes } from './invitation'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
 import { addOrderRoutes } from './orders'
@@ -38,4 +39,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addDiscoveryRoutes,
   addChannelRoutes,
   addOrderRoutes,
+  addInvitationRoutes,
 ]

@@ -35,8 +35,11 @@ dd { margin: 0; word-break: break-all; }
 a.get { display: block; height: 44px; margin-top: 16px; border-radius: 22px; background: #ff3c00; color: #fff; font-size: 16px; line-height: 44px; text-align: center; text-decoration: none; }
 `
 
-const page = (title: string, body: string): StandInResponse =>
-  htmlPage(title, body, { style: STYLE, headers: HEADERS })
+/** A stand-in web page in the app's look, where nothing runs. */
+export const webPage = (title: string, body: string, status = 200): StandInResponse =>
+  htmlPage(title, body, { style: STYLE, headers: HEADERS, status })
+
+const page = (title: string, body: string): StandInResponse => webPage(title, body)
 
 const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
   ['怎样领取优惠券？', '在商品页点击“领券购买”，跳转到淘宝后领券下单即可。'],
