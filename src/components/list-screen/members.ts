@@ -20,6 +20,7 @@ export type ListRoute =
   | 'pages/hot/sanshi'
   | 'pages/hot/jiukuaijiu'
   | 'pages/cate/index'
+  | 'pages/share/product'
 
 /** The goods-data `min_id` cursor: the service may send it as a number or as text. */
 export type Cursor = number | string
@@ -142,11 +143,19 @@ export interface ListMember {
   rows: readonly ListRow[]
   /** the rebate factors; null: the screen shows no rebate */
   rebate: RebateVariant | null
-  /** the cards get the stored launch setting `isEnable` (else they show the rebate) */
-  rebateSwitch: boolean
+  /**
+   * the cards get the stored launch setting `isEnable` (`false`: they show the rebate; `'off'`:
+   * they never do, whatever the setting)
+   */
+  rebateSwitch: boolean | 'off'
   card: 'home' | 'list' | 'ranked' | 'freeOrder'
-  /** the Tmall mark on every card, or the Taobao mark for shops that are not Tmall's */
-  mark: 'tmall' | 'shopType'
+  /**
+   * the Tmall mark on every card, the Taobao mark for shops that are not Tmall's, or the
+   * free-order mark on every card
+   */
+  mark: 'tmall' | 'shopType' | 'freeOrder'
+  /** the picture a card shows for an item without one (else the card's placeholder) */
+  noPicture?: string
   /** the cards show the shop name */
   shopname: boolean
   /** the sales text: "已售 1.2万", or the bare count (the free-order rows add their own word) */
@@ -300,4 +309,23 @@ export const LIST_SCREENS: Readonly<Record<ListRoute, Readonly<ListMember>>> = {
     cursors: { start: 0, afterTap: 0, afterPullDown: 0 },
     rows: [row('tabSelect', '抖货分类', TREND_TABS, 'cat_id')],
   }),
+
+  // the free-order goods an invitation poster is made of; a card tap is the screen's own
+  'pages/share/product': {
+    required: [],
+    opens: ['load'],
+    busy: 'indicator',
+    op: 'low_price_Pinkage_data',
+    pairs: (_p, minId) => ({ back: 10, order: 4, type: 4, min_id: minId }),
+    initial: START,
+    cursors: FROM_ONE,
+    rows: [],
+    rebate: 'standard',
+    rebateSwitch: 'off',
+    card: 'home',
+    mark: 'freeOrder',
+    shopname: false,
+    sales: 'text',
+    noPicture: '/logo.png',
+  },
 }
