@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, markLaunched, watchErrors } from './helpers'
+import { expectTop, markLaunched, stuckIndicators, watchErrors } from './helpers'
 
 const TAB = 'pages/categray/category'
 const PICKERS = ['pages/categray/index', 'pages/categray/home'] as const
@@ -48,6 +48,37 @@ test.describe('the category tab', () => {
     await expect(page).toHaveURL(
       `/pages/categray/search?cid=12&name=${encodeURIComponent('蓝牙耳机')}`,
     )
+    expect(watch.errors).toEqual([])
+  })
+
+  test('a leaf lists its goods on the category search under its name, and they open', async ({
+    page,
+  }) => {
+    const watch = watchErrors(page)
+    await page.goto(`/${TAB}`)
+    const tab = view(page, TAB)
+    await tab
+      .getByRole('navigation', { name: '商品分类' })
+      .getByRole('button', { name: '美妆', exact: true })
+      .click()
+    const results = page.waitForRequest((r) =>
+      /\/get_keyword_items\/apikey\/tekmul\/.*\/min_id\/1\/cid\/4$/.test(r.url()),
+    )
+    await tab.getByRole('region', { name: '美妆' }).getByRole('button').first().click()
+    await expectTop(page, 'pages/categray/search')
+    await results
+    const search = view(page, 'pages/categray/search')
+    const leaf = new URL(page.url()).searchParams.get('name') ?? ''
+    expect(leaf).not.toBe('')
+    await expect(search.locator('.qv-bar__title')).toHaveText(leaf)
+    const cards = search.locator('.qv-goods')
+    await expect(cards).toHaveCount(10)
+    await expect(stuckIndicators(page)).toHaveCount(0)
+
+    const title = (await cards.nth(2).locator('.qv-goods__title').innerText()).trim()
+    await cards.nth(2).getByRole('button').click()
+    await expectTop(page, 'pages/detail/goodsinfo')
+    await expect(view(page, 'pages/detail/goodsinfo')).toContainText(title)
     expect(watch.errors).toEqual([])
   })
 

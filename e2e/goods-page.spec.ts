@@ -97,6 +97,8 @@ for (const width of [320, 360, 375, 414, 480]) {
     const ticket = goodsPage(page).locator('.qv-coupon-ticket, .goodsinfo__coupon').first()
     await expect(ticket).toContainText(`${ITEM.couponmoney}元优惠券`)
     await expect(ticket).toContainText('使用期限: ')
+    // the loading indicator of the load fades out in the middle of the screen, over the ticket
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     // clear of the buy bar at the foot of the screen
     await ticket.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     const png = await ticket.screenshot({ path: info.outputPath(`coupon-ticket-${width}.png`) })

@@ -42,6 +42,18 @@ export interface Watch {
   errors: string[]
 }
 
+/** Whatever on screen still says "loading". */
+export const stuckIndicators = (page: Page) =>
+  page
+    .locator('.van-toast--loading, .qv-loading-overlay, .qv-spinner, [aria-busy="true"]')
+    .filter({ visible: true })
+
+/** A screenshot for a person to look at, once what moves on the screen has settled. */
+export async function shot(page: Page, name: string, settleMs = 400) {
+  await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
 /** Collects page errors, unhandled rejections and console errors. */
 export function watchErrors(page: Page): Watch {
   const w: Watch = { errors: [] }

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { expectTop, markLaunched, setFaults, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, setFaults, shot, touchSwipe, watchErrors } from './helpers'
 
 const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`.qv-page[data-route="${HOME}"]`)
@@ -25,12 +25,6 @@ async function edited(route: Route, edit: (reply: { data: Record<string, unknown
   await route.fulfill({ response, json: reply })
 }
 
-/** A screenshot for a person to look at, once the swiper and the splash have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
-}
-
 test.describe('the end of a goods list says where it stands', () => {
   for (const fault of ['500@goods:.*', 'empty@goods:.*']) {
     test(`under ${fault} the list offers a retry instead of endless dots`, async ({ page }) => {
@@ -47,7 +41,7 @@ test.describe('the end of a goods list says where it stands', () => {
         .locator('.qv-waterfall')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(retry).toBeInViewport()
-      await shot(page, `home-${fault.split('@')[0]}-goods`)
+      await shot(page, `home-${fault.split('@')[0]}-goods`, 600)
 
       // a second category whose first page failed says so too
       await stripTab(page, '美食').click()
@@ -55,7 +49,7 @@ test.describe('the end of a goods list says where it stands', () => {
         listEnd(page, 1).getByRole('button', { name: '加载失败，点击重试' }),
       ).toBeVisible()
       await expect(dots(page, 1)).toHaveCount(0)
-      await shot(page, `home-${fault.split('@')[0]}-goods-second-tab`)
+      await shot(page, `home-${fault.split('@')[0]}-goods-second-tab`, 600)
 
       // once the service answers again, a tap asks again
       await setFaults(page, null)
@@ -113,7 +107,7 @@ test.describe('the end of a goods list says where it stands', () => {
     const list = tabPage(page, 1).locator('.qv-waterfall')
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(listEnd(page, 1)).toHaveText('没有更多数据了')
-    await shot(page, 'home-list-end')
+    await shot(page, 'home-list-end', 600)
 
     await stripTab(page, '居家').click()
     await expect(listEnd(page, 2).locator('.qv-empty')).toContainText('暂无数据')
@@ -139,7 +133,7 @@ test.describe('goods pictures', () => {
     expect(look.w).toBeGreaterThan(100)
     expect(Math.abs(look.w - look.h)).toBeLessThan(1)
     await cells(page, 0).nth(2).scrollIntoViewIfNeeded()
-    await shot(page, 'home-pictures-waiting')
+    await shot(page, 'home-pictures-waiting', 600)
   })
 
   test('a picture that has loaded replaces the placeholder', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched, setFaults, touchSwipe, watchErrors } from './helpers'
+import {
+  expectTop,
+  markLaunched,
+  setFaults,
+  shot,
+  stuckIndicators,
+  touchSwipe,
+  watchErrors,
+} from './helpers'
 
 const HOME = 'pages/index/index'
 const FOOD = 'pages/index/food'
@@ -37,12 +45,6 @@ async function toEnd(page: Page, route: string) {
   await body(page, route).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** Whatever on screen still says "loading". */
-const stuckIndicators = (page: Page) =>
-  page
-    .locator('.van-toast--loading, .qv-loading-overlay, .qv-spinner, [aria-busy="true"]')
-    .filter({ visible: true })
-
 /**
  * Runs `action`, waits for the goods request whose address holds `part`, then for `count` cards
  * and nothing left loading.
@@ -59,11 +61,6 @@ async function listed(
   await asked
   await expect(cards(page, route)).toHaveCount(count)
   await expect(stuckIndicators(page)).toHaveCount(0)
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
 test('a topic list from the home grid: a sort, page two, a pull-down back to page one, a goods card', async ({

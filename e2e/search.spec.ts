@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, markLaunched, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, shot, touchSwipe, watchErrors } from './helpers'
 
 const ENTRY = 'pages/homeSearch/index'
 const RESULTS = 'pages/search/search'
@@ -18,11 +18,6 @@ const platformTab = (page: Page, route: string, name: string) =>
   view(page, route)
     .getByRole('navigation', { name: '平台' })
     .getByRole('button', { name, exact: true })
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
-}
 
 /**
  * Scrolls the results down to their end, as a finger does (the end is reached once per

@@ -161,19 +161,23 @@ export interface GoodsItem {
   userid?: string
 }
 
-/** `brand`: `data` is a list of these. */
-export interface BrandEntry {
-  item?: GoodsItem
-  [field: string]: unknown
+/** What the brand replies tell of a brand. */
+export interface BrandFields {
+  /** the brand id `singlebrand` asks for */
+  id?: Num
+  fq_brand_name?: string
+  brand_logo?: string
+  introduce?: string
+}
+
+/** `brand`: `data` is a list of these, each with a few of the brand's goods. */
+export interface BrandEntry extends BrandFields {
+  item?: GoodsItem[]
 }
 
 /** `singlebrand`: `data` is one of these. */
-export interface SingleBrand {
+export interface SingleBrand extends BrandFields {
   items?: GoodsItem[]
-  introduce?: string
-  fq_brand_name?: string
-  brand_logo?: string
-  [field: string]: unknown
 }
 
 /** Pinduoduo goods: prices in fen, `promotionRate` per mille, times in Unix seconds. */

@@ -1,122 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createStandIn } from '../../../devserver/standin'
-import { jsonReply, type HttpOverride } from '../../platform/memory'
-import type { StoreKey } from '../../shell/keys'
+import { type HttpOverride } from '../../platform/memory'
 import type { GoodsItem } from '../../shell/records'
 import type { RebateSource } from '../../shell/rebate'
-import { standInHttp } from '../../testing/stand-in'
-import { recordingPage } from '../../testing/test-app'
-import { buttonByText, openScreen, tap, topPage, type Screen } from '../../pages/public/testing'
+import { buttonByText, tap, topPage } from '../../pages/public/testing'
 import { MARKS } from '../goods/marks'
 import { tabRowOffset } from '../tab-row'
-import ListScreenView from './ListScreen.vue'
-import { cardProps, shownItem, useListScreen, type ListScreen } from './list-screen'
+import { cardProps, shownItem } from './list-screen'
 import { LIST_SCREENS, type ListRoute } from './members'
+import {
+  answer,
+  cardsOf,
+  closeList,
+  footerText,
+  gate,
+  goods,
+  goodsPaths,
+  GOODS_PAGE,
+  K,
+  listScreen,
+  openList,
+  REGISTER,
+  tabButton,
+  tapTab,
+  titleOf,
+} from './testing'
 
-let app: Screen | undefined
-let screen: ListScreen | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  screen = undefined
-})
+afterEach(closeList)
 
 const enc = encodeURIComponent
-const GOODS_PAGE = 'pages/detail/goodsinfo'
-const REGISTER = 'pages/member/register'
-
-/** The list screen of `route`, with its composable kept for the test. */
-const harnessed = (route: ListRoute) =>
-  defineComponent({
-    setup() {
-      const s = useListScreen(route)
-      screen = s
-      return () => h(ListScreenView, { screen: s })
-    },
-  })
-
-interface OpenOptions {
-  store?: Partial<Record<StoreKey, unknown>>
-  /** answers from the first request on */
-  http?: HttpOverride[]
-  /** log in as the stand-in's member 1 */
-  member?: boolean
-  /** the real page instead of the harness (the free-order page has its own) */
-  real?: boolean
-}
-
-async function open(url: string, options: OpenOptions = {}) {
-  const standIn = createStandIn()
-  const route = url.replace(/^\//, '').split('?')[0] as ListRoute
-  const session = options.member
-    ? { token: standIn.state.createSession(1), userId: 1, relation_id: '2000000001' }
-    : {}
-  app = await openScreen(url, {
-    standIn,
-    http: standInHttp(standIn, options.http),
-    store: { ...session, ...options.store },
-    pages: {
-      ...(options.real ? {} : { [route]: harnessed(route) }),
-      [GOODS_PAGE]: recordingPage('goods', []),
-      [REGISTER]: recordingPage('register', []),
-    },
-  })
-  return app
-}
-
-/** The goods-data paths sent so far, the key left as it is. */
-const goodsPaths = (s: Screen) =>
-  s.platform.records.requests
-    .map((r) => new URL(r.url).pathname)
-    .filter((p) => p.startsWith('/api/'))
-
-const titleOf = (s: Screen) => s.ctx.host.top?.title.value
-const cardsOf = (s: Screen) => [...topPage(s).querySelectorAll('.qv-goods, .qv-ranked')]
-const footerText = (s: Screen) => topPage(s).querySelector('.qv-load-more')?.textContent?.trim()
-
-/** A goods-data reply of small items (the fields a test does not name come from `base`). */
-function goods(count: number, minId: number | string, base: Partial<GoodsItem> = {}) {
-  return {
-    code: 1,
-    min_id: minId,
-    data: Array.from({ length: count }, (_, i) => ({
-      itemid: `${String(minId)}-${i}`,
-      itemtitle: `好物${i}`,
-      itempic: `/img/goods/${i}.png`,
-      itemprice: 59.9,
-      itemendprice: 49.9,
-      couponmoney: 10,
-      tkmoney: 10,
-      itemsale: 800,
-      shopname: '小店',
-      shoptype: 'B',
-      ...base,
-    })),
-  }
-}
-const answer = (match: RegExp, body: unknown, times?: number): HttpOverride => ({
-  match,
-  reply: jsonReply(body),
-  ...(times ? { times } : {}),
-})
-/** A reply the test lets through when it wants. */
-function gate(match: RegExp, body: unknown) {
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  const override: HttpOverride = {
-    match,
-    times: 1,
-    reply: async () => {
-      await held
-      return jsonReply(body)
-    },
-  }
-  return { override, release }
-}
 
 const FOOD = `/pages/index/food?title=${enc('美食精选')}&type=2`
-const K = '/apikey/tekmul'
 
 describe('each list screen asks for its own list under its own title', () => {
   it.each<[string, string[], string]>([
@@ -148,7 +61,7 @@ describe('each list screen asks for its own list under its own title', () => {
     ],
     ['/pages/index/mian', [`/api/low_price_Pinkage_data${K}/order/4/type/4/min_id/1`], '新人免单'],
   ])('%s: the first page at load and again at ready', async (url, [path], title) => {
-    const s = await open(url)
+    const s = await openList(url)
     expect(goodsPaths(s)).toEqual([path, path])
     expect(titleOf(s)).toBe(title)
   })
@@ -166,13 +79,13 @@ describe('each list screen asks for its own list under its own title', () => {
     ['/pages/hot/jiukuaijiu', `/api/low_price_Pinkage_data${K}/type/1/min_id/1`, '精选9.9包邮'],
     ['/pages/cate/index', `/api/get_trill_data${K}/min_id/0/back/10/cat_id/0`, '网红抖货'],
   ])('%s: the first page once', async (url, path, title) => {
-    const s = await open(url)
+    const s = await openList(url)
     expect(goodsPaths(s)).toEqual([path])
     expect(titleOf(s)).toBe(title)
   })
 
   it('shows the first page once although it came twice', async () => {
-    const s = await open(FOOD, { http: [answer(/\/column\//, goods(3, 2))] })
+    const s = await openList(FOOD, { http: [answer(/\/column\//, goods(3, 2))] })
     expect(goodsPaths(s)).toHaveLength(2)
     expect(cardsOf(s)).toHaveLength(3)
   })
@@ -281,7 +194,7 @@ describe('opening', () => {
     [`/pages/index/list?title=&type=1`],
     ['/pages/index/tuiguang?type=9'],
   ])('%s goes back without asking for anything, at load or at ready', async (url) => {
-    const s = await open(url)
+    const s = await openList(url)
     await s.settle()
     expect(s.stack()).toEqual(['pages/index/index'])
     expect(goodsPaths(s)).toEqual([])
@@ -294,14 +207,14 @@ describe('opening', () => {
     ['a/b', '精选', 'cid/a%2Fb'],
     ['17', '宠物精选', 'cid/17'],
   ])('the recommended list of cid %s is titled %s and sends %s', async (cid, title, segment) => {
-    const s = await open(`/pages/index/tuiguang?cid=${enc(cid)}`)
+    const s = await openList(`/pages/index/tuiguang?cid=${enc(cid)}`)
     expect(titleOf(s)).toBe(title)
     expect(goodsPaths(s)[0]).toBe(`/api/column${K}/type/9/back/20/sort/4/min_id/1/${segment}`)
   })
 
   it('shows a title from the link as text', async () => {
     const title = '<img src=x onerror="window.hit=1">好物'
-    const s = await open(`/pages/index/food?title=${enc(title)}&type=1`)
+    const s = await openList(`/pages/index/food?title=${enc(title)}&type=1`)
     const bar = topPage(s).querySelector('.qv-bar__title')!
     expect(bar.textContent).toBe(title)
     expect(bar.querySelector('img')).toBeNull()
@@ -309,7 +222,9 @@ describe('opening', () => {
 
   it('shows goods titles from the reply as text', async () => {
     const markup = '<b>加粗</b>杯子'
-    const s = await open(FOOD, { http: [answer(/\/column\//, goods(1, 2, { itemtitle: markup }))] })
+    const s = await openList(FOOD, {
+      http: [answer(/\/column\//, goods(1, 2, { itemtitle: markup }))],
+    })
     const title = topPage(s).querySelector('.qv-goods__title')!
     expect(title.textContent).toContain(markup)
     expect(title.querySelector('b')).toBeNull()
@@ -318,7 +233,7 @@ describe('opening', () => {
   it.each([FOOD, '/pages/cate/index'])(
     '%s shows "加载中" at opening and hides it with the reply',
     async (url) => {
-      const s = await open(url)
+      const s = await openList(url)
       expect(s.platform.records.loadings).toEqual([{ title: '加载中' }, 'hide'])
       expect(s.platform.ui.loadingVisible).toBe(false)
     },
@@ -326,7 +241,7 @@ describe('opening', () => {
 
   it('a themed list keeps its overlay up until its first page is in', async () => {
     const first = gate(/\/sales_list\//, goods(10, 2))
-    const s = await open('/pages/hot/index', { http: [first.override] })
+    const s = await openList('/pages/hot/index', { http: [first.override] })
     expect(topPage(s).querySelector('.qv-loading-overlay')).not.toBeNull()
     expect(s.platform.records.loadings).toEqual([])
     first.release()
@@ -336,24 +251,24 @@ describe('opening', () => {
   })
 
   it('refreshes the user record of a logged-in user and takes its invitation flag', async () => {
-    const s = await open(FOOD, { member: true, store: { grade: '' } })
+    const s = await openList(FOOD, { member: true, store: { grade: '' } })
     expect(s.platform.records.requests.filter((r) => r.url.endsWith('/tao/user/1'))).toHaveLength(1)
     expect(s.ctx.store.getText('grade')).toBe('0.5')
     // member 1 of the stand-in has invited others
-    expect(screen!.isInvitation.value).toBe(1)
+    expect(listScreen().isInvitation.value).toBe(1)
   })
 
   it.each<[string, HttpOverride]>([
     ['a refused record', answer(/\/tao\/user\//, { status: 1, msg: '失败' })],
     ['no reply', { match: /\/tao\/user\//, reply: 'network' }],
   ])('keeps the invitation flag at 0 after %s', async (_what, override) => {
-    const s = await open(FOOD, { member: true, http: [override] })
-    expect(screen!.isInvitation.value).toBe(0)
+    const s = await openList(FOOD, { member: true, http: [override] })
+    expect(listScreen().isInvitation.value).toBe(0)
     expect(cardsOf(s).length).toBeGreaterThan(0)
   })
 
   it('asks for no user record without a user', async () => {
-    const s = await open(FOOD)
+    const s = await openList(FOOD)
     expect(s.platform.records.requests.filter((r) => r.url.includes('/tao/user/'))).toEqual([])
   })
 
@@ -363,12 +278,12 @@ describe('opening', () => {
     ['"是" shows them', '是', 3],
   ])('rebate switch, %s', async (_what, isEnable, shown) => {
     const store = isEnable === undefined ? {} : { isEnable }
-    const s = await open(FOOD, { store, http: [answer(/\/column\//, goods(3, 2))] })
+    const s = await openList(FOOD, { store, http: [answer(/\/column\//, goods(3, 2))] })
     expect(topPage(s).querySelectorAll('.qv-goods__rebate')).toHaveLength(shown)
   })
 
   it('the big-coupon list shows its rebates whatever the switch says', async () => {
-    const s = await open(`/pages/index/dae?title=${enc('大额券')}&type=1`, {
+    const s = await openList(`/pages/index/dae?title=${enc('大额券')}&type=1`, {
       store: { isEnable: '否' },
       http: [answer(/\/column\//, goods(2, 2))],
     })
@@ -376,32 +291,19 @@ describe('opening', () => {
   })
 })
 
-/** The tab with this label in the screen's tab rows. */
-function tabButton(s: Screen, label: string): HTMLButtonElement {
-  const found = [...topPage(s).querySelectorAll<HTMLButtonElement>('.qv-tab-row__tab')].find(
-    (b) => b.textContent?.trim() === label,
-  )
-  if (!found) throw new Error(`no tab "${label}"`)
-  return found
-}
-async function tapTab(s: Screen, label: string) {
-  tabButton(s, label).click()
-  await s.settle()
-}
-
 describe('tab rows', () => {
   it('a sort tap sends its sort from cursor 1, marks the tab and scrolls the row', async () => {
-    const s = await open(FOOD, { http: [answer(/\/column\//, goods(20, 2))] })
+    const s = await openList(FOOD, { http: [answer(/\/column\//, goods(20, 2))] })
     s.ctx.host.reachBottom()
     await s.settle()
     const before = s.platform.records.loadings.length
     await tapTab(s, '高佣金')
     expect(goodsPaths(s).at(-1)).toBe(`/api/column${K}/type/2/back/20/sort/5/min_id/1/cid/11`)
-    expect(screen!.rows[0]).toEqual({ current: 3, scrollLeft: 120 })
+    expect(listScreen().rows[0]).toEqual({ current: 3, scrollLeft: 120 })
     expect(tabButton(s, '高佣金').getAttribute('aria-current')).toBe('true')
     expect(s.platform.records.loadings.slice(before)).toEqual([{ title: '加载中' }, 'hide'])
     await tapTab(s, '热销')
-    expect(screen!.rows[0]).toEqual({ current: 0, scrollLeft: 0 })
+    expect(listScreen().rows[0]).toEqual({ current: 0, scrollLeft: 0 })
   })
 
   it.each([
@@ -414,14 +316,14 @@ describe('tab rows', () => {
   })
 
   it('on the two-row list each row keeps the other row’s choice', async () => {
-    const s = await open(`/pages/index/list?title=${enc('今日推荐')}&type=2`)
+    const s = await openList(`/pages/index/list?title=${enc('今日推荐')}&type=2`)
     await tapTab(s, '美妆')
     await tapTab(s, '高佣金')
     expect(goodsPaths(s).at(-1)).toBe(`/api/column${K}/type/2/back/20/sort/5/min_id/1/cid/4`)
   })
 
   it('the bargain list shows its overlay for a category tap and not for a sort tap', async () => {
-    const s = await open('/pages/hot/juhuasuan')
+    const s = await openList('/pages/hot/juhuasuan')
     const overlay = () => topPage(s).querySelector('.qv-loading-overlay')
     const sortReply = gate(/\/sort\/5\//, goods(10, 2))
     s.platform.overrideHttp(sortReply.override)
@@ -443,7 +345,7 @@ describe('tab rows', () => {
   })
 
   it('the rankings restart at cursor 0 after a tap and at 1 after a pull-down', async () => {
-    const s = await open('/pages/hot/index')
+    const s = await openList('/pages/hot/index')
     await tapTab(s, '昨日爆单榜')
     s.ctx.host.pullDown()
     await s.settle()
@@ -456,7 +358,7 @@ describe('tab rows', () => {
   })
 
   it('the trending goods restart at cursor 0 and have no pull-down', async () => {
-    const s = await open('/pages/cate/index')
+    const s = await openList('/pages/cate/index')
     await tapTab(s, '吃货专区')
     s.ctx.host.pullDown()
     await s.settle()
@@ -467,7 +369,7 @@ describe('tab rows', () => {
   })
 
   it('a low-price zone sends its type and no page size', async () => {
-    const s = await open('/pages/hot/jiukuaijiu')
+    const s = await openList('/pages/hot/jiukuaijiu')
     await tapTab(s, '6.9专区')
     expect(goodsPaths(s).at(-1)).toBe(`/api/low_price_Pinkage_data${K}/type/3/min_id/1`)
   })
@@ -475,7 +377,7 @@ describe('tab rows', () => {
 
 describe('paging', () => {
   it('asks for the next page with the cursor of the last reply and appends it', async () => {
-    const s = await open(FOOD, {
+    const s = await openList(FOOD, {
       http: [answer(/min_id\/1\//, goods(20, 77)), answer(/min_id\/77\//, goods(5, 78))],
     })
     s.ctx.host.reachBottom()
@@ -485,7 +387,7 @@ describe('paging', () => {
   })
 
   it('a refused page: "没有更多数据了", then the next reach-bottom asks for the same cursor', async () => {
-    const s = await open(FOOD, { http: [answer(/min_id\/1\//, goods(20, 5))] })
+    const s = await openList(FOOD, { http: [answer(/min_id\/1\//, goods(20, 5))] })
     s.platform.overrideHttp(answer(/min_id\/5\//, { code: 0, msg: '没有了' }, 1))
     s.ctx.host.reachBottom()
     await s.settle()
@@ -504,7 +406,7 @@ describe('paging', () => {
   })
 
   it('a page that got no reply leaves the footer ready to ask again, with no spinner', async () => {
-    const s = await open(FOOD, { http: [answer(/min_id\/1\//, goods(20, 5))] })
+    const s = await openList(FOOD, { http: [answer(/min_id\/1\//, goods(20, 5))] })
     s.platform.overrideHttp({ match: /min_id\/5\//, reply: 'timeout', times: 1 })
     s.ctx.host.reachBottom()
     await s.settle()
@@ -513,7 +415,7 @@ describe('paging', () => {
   })
 
   it('a first page without a reply takes down the indicator and the pull-down', async () => {
-    const s = await open(FOOD, { http: [{ match: /\/column\//, reply: 'network' }] })
+    const s = await openList(FOOD, { http: [{ match: /\/column\//, reply: 'network' }] })
     expect(s.platform.ui.loadingVisible).toBe(false)
     s.ctx.host.pullDown()
     await s.settle()
@@ -522,7 +424,7 @@ describe('paging', () => {
   })
 
   it('an empty page is the end: the footer says so and reach-bottom asks no more', async () => {
-    const s = await open(FOOD, {
+    const s = await openList(FOOD, {
       http: [
         answer(/min_id\/1\//, goods(20, 2)),
         answer(/min_id\/2\//, { code: 1, min_id: 2, data: [] }),
@@ -539,7 +441,7 @@ describe('paging', () => {
 
   it('reach-bottom while a page is out asks nothing more', async () => {
     const next = gate(/min_id\/2\//, goods(20, 3))
-    const s = await open(FOOD, { http: [answer(/min_id\/1\//, goods(20, 2))] })
+    const s = await openList(FOOD, { http: [answer(/min_id\/1\//, goods(20, 2))] })
     s.platform.overrideHttp(next.override)
     s.ctx.host.reachBottom()
     s.ctx.host.reachBottom()
@@ -551,7 +453,7 @@ describe('paging', () => {
   })
 
   it('numbers the rankings across pages: the first of page two is NO 11', async () => {
-    const s = await open('/pages/hot/index')
+    const s = await openList('/pages/hot/index')
     s.ctx.host.reachBottom()
     await s.settle()
     const rows = cardsOf(s)
@@ -561,7 +463,7 @@ describe('paging', () => {
 
   it('the empty state while the first page is out and for an empty list; the footer only under goods', async () => {
     const first = gate(/\/column\//, { code: 1, min_id: 2, data: [] })
-    const s = await open('/pages/hot/muyin', { http: [first.override] })
+    const s = await openList('/pages/hot/muyin', { http: [first.override] })
     expect(topPage(s).querySelector('.qv-empty')?.textContent).toContain('暂无数据')
     expect(topPage(s).querySelector('.qv-load-more')).toBeNull()
     first.release()
@@ -571,7 +473,7 @@ describe('paging', () => {
   })
 
   it('shows back-to-top past 200 px', async () => {
-    const s = await open('/pages/hot/muyin')
+    const s = await openList('/pages/hot/muyin')
     const top = s.ctx.host.top!
     s.ctx.host.pageScroll(top, { scrollTop: 200 })
     await s.settle()
@@ -587,7 +489,7 @@ describe('ranked rows', () => {
     const reply = goods(3, 2, { couponmoney: 15, itemprice: 59.9, itemendprice: 44.9 })
     reply.data[1]!.couponmoney = 0
     delete (reply.data[2] as Partial<GoodsItem>).itemprice
-    const s = await open('/pages/hot/index', { http: [answer(/\/sales_list\//, reply)] })
+    const s = await openList('/pages/hot/index', { http: [answer(/\/sales_list\//, reply)] })
     const rows = cardsOf(s)
     expect(rows[0]!.querySelector('.qv-ranked__coupon')?.textContent?.trim()).toBe('15元')
     expect(rows[0]!.querySelector('.qv-ranked__end')?.textContent).toBe('券后￥44.9元')
@@ -601,7 +503,7 @@ describe('ranked rows', () => {
 
 describe('a tap on the goods', () => {
   it('a card opens the goods page with the item and the stored relation id', async () => {
-    const s = await open(FOOD, { member: true, http: [answer(/\/column\//, goods(2, 2))] })
+    const s = await openList(FOOD, { member: true, http: [answer(/\/column\//, goods(2, 2))] })
     topPage(s).querySelectorAll<HTMLButtonElement>('.qv-goods__tap')[1]!.click()
     await s.settle()
     expect(s.stack().at(-1)).toBe(GOODS_PAGE)
@@ -609,7 +511,7 @@ describe('a tap on the goods', () => {
   })
 
   it('a ranked row opens the goods page of its item', async () => {
-    const s = await open('/pages/hot/index', { http: [answer(/\/sales_list\//, goods(3, 2))] })
+    const s = await openList('/pages/hot/index', { http: [answer(/\/sales_list\//, goods(3, 2))] })
     topPage(s).querySelectorAll<HTMLButtonElement>('.qv-ranked .qv-goods__tap')[2]!.click()
     await s.settle()
     expect(s.ctx.host.top!.query).toEqual({ itemid: '2-2' })
@@ -620,7 +522,7 @@ describe('the free-order page', () => {
   const MIAN = '/pages/index/mian'
 
   it('lists its goods with the count paid and no price, coupon or rebate', async () => {
-    const s = await open(MIAN, {
+    const s = await openList(MIAN, {
       real: true,
       store: { isEnable: '是' },
       http: [answer(/\/low_price_Pinkage_data\//, goods(2, 2, { itemsale: 12345 }))],
@@ -633,7 +535,7 @@ describe('the free-order page', () => {
   })
 
   it('switching tabs asks nothing; a pull-down on a tutorial reloads the free-order list', async () => {
-    const s = await open(MIAN, { real: true })
+    const s = await openList(MIAN, { real: true })
     const sent = goodsPaths(s).length
     tap(s, '省钱教程')
     await s.settle()
@@ -656,7 +558,7 @@ describe('the free-order page', () => {
     ['省钱教程', ['省钱流程', '长按复制商品标题', '选择优惠券', '付款']],
     ['赚钱教程', ['加入会员流程', '会员赚钱流程', '会员升级流程', '淘宝授权']],
   ])('%s shows its fixed steps', async (tab, texts) => {
-    const s = await open(MIAN, { real: true })
+    const s = await openList(MIAN, { real: true })
     tap(s, tab)
     await s.settle()
     const shown = [...topPage(s).querySelectorAll('section')].find(
@@ -667,7 +569,7 @@ describe('the free-order page', () => {
   })
 
   it('"注册会员" opens the registration with the app’s inviter code, whatever the user’s own', async () => {
-    const s = await open(MIAN, {
+    const s = await openList(MIAN, {
       real: true,
       member: true,
       store: { relation: 'OWN0000001' },

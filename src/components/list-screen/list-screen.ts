@@ -1,15 +1,17 @@
-// One goods-list screen of the member table: its opening, its tab rows, the paged list and the
+// One list screen of the member table: its opening, its tab rows, the paged list and the
 // display fields its cards show.
 import { computed, reactive, shallowRef } from 'vue'
 import { onHide, onLoad, onReady, usePage, type PageQuery } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { usePagedList, type PageOutcome } from '../../shell/paged-list'
-import { REBATE_OFF, salesCount, showTaobao } from '../../shell/rebate'
+import { REBATE_OFF, salesCount, showTaobao, type RebateSource } from '../../shell/rebate'
 import { isGoodsOk, type GoodsItem, type ShownGoodsItem } from '../../shell/records'
 import { isRecord, servedText } from '../../shell/reply'
 import { refreshUserRecord } from '../../shell/session'
 import { MARKS, taobaoMark } from '../goods/marks'
+import { openGoodsPage } from '../goods/tap'
 import { tabRowOffset } from '../tab-row'
+import { brandHead, brandPageUrl, recordsOf, shownBrand, type ShownBrand } from './brands'
 import {
   LIST_SCREENS,
   type Cursor,
@@ -18,12 +20,18 @@ import {
   type ListRoute,
   type ListRow,
 } from './members'
+import { listPicture } from './picture'
 
-/** The marketplace's list thumbnail of a goods picture. */
-export const LIST_PICTURE_SUFFIX = '_310x310.jpg'
+export { LIST_PICTURE_SUFFIX, listPicture } from './picture'
 
-export const listPicture = (itempic: unknown): string =>
-  typeof itempic === 'string' && itempic !== '' ? itempic + LIST_PICTURE_SUFFIX : ''
+/**
+ * One entry of a list: a goods item, a brand of the brand list, or the brand that a brand page
+ * shows above its goods (the first entry of its one page, so that it goes and comes with them).
+ */
+export type ListEntry =
+  | { kind: 'goods'; item: ShownGoodsItem }
+  | { kind: 'brand'; brand: ShownBrand }
+  | { kind: 'head'; brand: ShownBrand }
 
 /** What a card or row of these screens is given for one item. */
 export interface ListCard {
@@ -47,6 +55,39 @@ export function shownItem(
 ): ShownGoodsItem {
   const shown = showTaobao(store, member.rebate ?? 'standard', item)
   return member.sales === 'count' ? { ...shown, itemsale: salesCount(item.itemsale) } : shown
+}
+
+/** The entries of a success reply's `data`, and whether the list ends with them. */
+export function entriesOf(
+  member: ListMember,
+  store: RebateSource,
+  data: unknown,
+): { items: ListEntry[]; done?: boolean } {
+  const goods = (list: unknown) =>
+    recordsOf(list).map((item): ListEntry => ({
+      kind: 'goods',
+      item: shownItem(member, store, item as GoodsItem),
+    }))
+  switch (member.reply) {
+    case 'goods':
+      return { items: goods(data) }
+    case 'brands':
+      return {
+        items: recordsOf(data).map((brand, i): ListEntry => ({
+          kind: 'brand',
+          brand: shownBrand(brand, i),
+        })),
+      }
+    case 'brand': {
+      const brand = isRecord(data) ? data : {}
+      return {
+        items: [{ kind: 'head', brand: brandHead(brand, 0) }, ...goods(brand.items)],
+        done: true,
+      }
+    }
+    case 'none':
+      return { items: [], done: false }
+  }
 }
 
 /** The props a member's goods card gets for the item at list position `index`. */
@@ -73,6 +114,8 @@ export function cardProps(
     couponmoney: item.couponmoney,
   }
   if (member.card === 'home') props.index = index % 2
+  // the search cards show the user rebate in both places
+  if (member.card === 'card') props.tkmoneys = item.tkmoney
   if (member.rebateSwitch === true) props.isEnable = flags.isEnable
   if (member.rebateSwitch === 'off') props.isEnable = REBATE_OFF
   if (member.shopname) props.shopname = item.shopname
@@ -87,7 +130,7 @@ export interface RowState {
 
 export function useListScreen(route: ListRoute) {
   const member = LIST_SCREENS[route]
-  const { api, store, ui, nav } = useApp()
+  const { api, store, ui, nav, log } = useApp()
   const page = usePage()
 
   const params: ListParams = { ...member.initial }
@@ -110,18 +153,17 @@ export function useListScreen(route: ListRoute) {
     else ui.hideLoading()
   }
 
-  async function fetchPage(cursor: Cursor): Promise<PageOutcome<ShownGoodsItem, Cursor>> {
+  async function fetchPage(cursor: Cursor): Promise<PageOutcome<ListEntry, Cursor>> {
     const reply = await api.get<unknown>(api.goodsPath(member.op, member.pairs(params, cursor)))
     if (!isGoodsOk<unknown>(reply)) return { ok: false }
-    const data = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     return {
       ok: true,
-      items: data.map((item) => shownItem(member, store, item as GoodsItem)),
+      ...entriesOf(member, store, reply.data),
       next: nextCursor(reply.min_id, cursor),
     }
   }
 
-  const list = usePagedList<ShownGoodsItem, Cursor>({
+  const list = usePagedList<ListEntry, Cursor>({
     first: member.cursors.start,
     pullDownFirst: member.cursors.afterPullDown,
     // the service answers an empty page past the end of a list
@@ -205,12 +247,35 @@ export function useListScreen(route: ListRoute) {
 
   const cards = computed<ListCard[]>(() => {
     const flags = { isEnable: isEnable.value, isInvitation: isInvitation.value }
-    return list.items.value.map((item, i) => ({
+    const goods = list.items.value.flatMap((entry) => (entry.kind === 'goods' ? [entry.item] : []))
+    return goods.map((item, i) => ({
       key: `${i}-${servedText(item.itemid)}`,
       item,
       props: cardProps(member, item, i, flags),
     }))
   })
+  const brands = computed<ShownBrand[]>(() =>
+    list.items.value.flatMap((entry) => (entry.kind === 'brand' ? [entry.brand] : [])),
+  )
+  const head = computed<ShownBrand | null>(() => {
+    const first = list.items.value[0]
+    return first?.kind === 'head' ? first.brand : null
+  })
+
+  /** A brand card's head: the brand's own page. */
+  function toCategory(brand: ShownBrand): void {
+    const url = brandPageUrl(brand)
+    if (url === '') {
+      log.error('[brand list] tapped a brand without an id')
+      return
+    }
+    void nav.push(url)
+  }
+
+  /** A goods picture of a brand card: the item's goods page. */
+  function toGoodsInfo(itemid: string): void {
+    openGoodsPage({ nav, store, log }, 'taobao', itemid)
+  }
 
   return {
     route,
@@ -218,6 +283,8 @@ export function useListScreen(route: ListRoute) {
     list,
     rows,
     cards,
+    brands,
+    head,
     isEnable,
     isInvitation,
     overlay,
@@ -225,6 +292,8 @@ export function useListScreen(route: ListRoute) {
     ...taps,
     loadCouponList,
     getUserInfo,
+    toCategory,
+    toGoodsInfo,
     topScrollTap: list.topScrollTap,
   }
 }

@@ -1,6 +1,7 @@
 // The web goods-list screens that the home tab's links open: each is one row of this table, and
 // `useListScreen` plus `ListScreen.vue` do the rest. A screen differs only in what it asks the
-// goods-data service for, the tab rows it offers, how it opens and what its cards show.
+// goods-data service for, the tab rows it offers, how it opens and what its cards show. The
+// brand screens are members too: their replies hold brands, or one brand and its goods.
 import type { GoodsParams } from '../../shell/api'
 import type { RebateVariant } from '../../shell/rebate'
 import type { PageQuery } from '../../platform/page-host'
@@ -20,6 +21,9 @@ export type ListRoute =
   | 'pages/hot/sanshi'
   | 'pages/hot/jiukuaijiu'
   | 'pages/cate/index'
+  | 'pages/chaozhidapai/chaozhidapai'
+  | 'pages/chaozhidapai/search'
+  | 'pages/detail/pinpai'
   | 'pages/share/product'
 
 /** The goods-data `min_id` cursor: the service may send it as a number or as text. */
@@ -103,6 +107,23 @@ export const TREND_TABS = byIndex([
   '萌宠世界',
 ])
 
+/** The brand categories of the brand list; a tab's index is the goods-data `brandcat`. */
+export const BRAND_TABS = byIndex([
+  '精选品牌',
+  '母婴童品',
+  '百变女装',
+  '食品酒水',
+  '居家日用',
+  '美妆洗护',
+  '品质男装',
+  '舒适内衣',
+  '箱包配饰',
+  '男女鞋靴',
+  '宠物用品',
+  '数码家电',
+  '车品文体',
+])
+
 /** The title of a category's recommended list; a `cid` without a name gets the bare word. */
 export function categoryTitle(cid: string): string {
   const index = /^\d{1,2}$/.test(cid) ? Number(cid) : -1
@@ -122,6 +143,13 @@ export interface ListRow {
   busy: boolean
 }
 
+/**
+ * What a reply's `data` holds: a list of goods; a list of brands, each with a few goods; one
+ * brand, whose goods are the list under its head (one page, no more); or nothing the screen
+ * shows (each reach-bottom asks again).
+ */
+export type ListReply = 'goods' | 'brands' | 'brand' | 'none'
+
 export interface ListMember {
   /** the title bar text the screen sets at load; without, the route table's stays */
   title?: (query: PageQuery) => string
@@ -136,6 +164,7 @@ export interface ListMember {
   /** the goods-data read operation and its name/value pairs, in the order sent */
   op: string
   pairs: (p: ListParams, minId: Cursor) => GoodsParams
+  reply: ListReply
   initial: ListParams
   /** where the cursor starts: at opening, after a row tap, after a pull-down */
   cursors: { start: Cursor; afterTap: Cursor; afterPullDown: Cursor }
@@ -148,7 +177,10 @@ export interface ListMember {
    * they never do, whatever the setting)
    */
   rebateSwitch: boolean | 'off'
-  card: 'home' | 'list' | 'ranked' | 'freeOrder'
+  /** the goods cards: home, list or search cards, ranked or free-order rows */
+  card: 'home' | 'list' | 'card' | 'ranked' | 'freeOrder'
+  /** the list footer, and the empty state while there is nothing */
+  footer: boolean
   /**
    * the Tmall mark on every card, the Taobao mark for shops that are not Tmall's, or the
    * free-order mark on every card
@@ -199,12 +231,14 @@ function topic(over: Partial<ListMember>): ListMember {
     busy: 'indicator',
     op: 'column',
     pairs: topicColumn,
+    reply: 'goods',
     initial: START,
     cursors: FROM_ONE,
     rows: [],
     rebate: 'topic',
     rebateSwitch: true,
     card: 'home',
+    footer: true,
     mark: 'tmall',
     shopname: false,
     sales: 'text',
@@ -220,12 +254,14 @@ function themed(over: Partial<ListMember>): ListMember {
     busy: 'overlay',
     op: 'column',
     pairs: topicColumn,
+    reply: 'goods',
     initial: START,
     cursors: FROM_ONE,
     rows: [],
     rebate: 'standard',
     rebateSwitch: true,
     card: 'list',
+    footer: true,
     mark: 'tmall',
     shopname: true,
     sales: 'text',
@@ -310,12 +346,45 @@ export const LIST_SCREENS: Readonly<Record<ListRoute, Readonly<ListMember>>> = {
     rows: [row('tabSelect', '抖货分类', TREND_TABS, 'cat_id')],
   }),
 
+  'pages/chaozhidapai/chaozhidapai': themed({
+    op: 'brand',
+    pairs: (p, minId) => ({ back: 10, brandcat: p.cid, min_id: minId }),
+    reply: 'brands',
+    rows: [row('tabSelect', '品牌分类', BRAND_TABS, 'cid')],
+    rebate: null,
+    rebateSwitch: false,
+    shopname: false,
+  }),
+  // the query's `cid` is the brand's id
+  'pages/chaozhidapai/search': themed({
+    title: (query) => `${query.name ?? ''}品牌详情`,
+    fromQuery: (query) => ({ cid: query.cid ?? '' }),
+    opens: ['load'],
+    op: 'singlebrand',
+    pairs: (p) => ({ id: p.cid }),
+    reply: 'brand',
+    card: 'card',
+    footer: false,
+  }),
+  // asks for one fixed brand and shows none of it
+  'pages/detail/pinpai': themed({
+    opens: ['load'],
+    busy: 'indicator',
+    op: 'singlebrand',
+    pairs: () => ({ id: 3, back: 50 }),
+    reply: 'none',
+    rebate: null,
+    rebateSwitch: false,
+    footer: false,
+  }),
+
   // the free-order goods an invitation poster is made of; a card tap is the screen's own
   'pages/share/product': {
     required: [],
     opens: ['load'],
     busy: 'indicator',
     op: 'low_price_Pinkage_data',
+    reply: 'goods',
     pairs: (_p, minId) => ({ back: 10, order: 4, type: 4, min_id: minId }),
     initial: START,
     cursors: FROM_ONE,
@@ -323,6 +392,7 @@ export const LIST_SCREENS: Readonly<Record<ListRoute, Readonly<ListMember>>> = {
     rebate: 'standard',
     rebateSwitch: 'off',
     card: 'home',
+    footer: true,
     mark: 'freeOrder',
     shopname: false,
     sales: 'text',
