@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import {
   becomeMember,
   expectTop,
+  hideAndShow,
   logIn,
   markLaunched,
   nav,
@@ -41,18 +42,6 @@ const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.re
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`quorvi:${k}`) ?? '""') as string, key)
 const origin = () => String(test.info().project.use.baseURL)
-
-/** the user leaves the app and comes back */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
 
 /** A browser with no Web Share API: the share falls back to the clipboard. */
 async function withoutShareSheet(page: Page) {
