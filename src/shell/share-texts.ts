@@ -103,6 +103,15 @@ export const INVITATION_SHARE = {
   content: '复制宝贝标题，在Quorvi搜索就可以领高额优惠券啦！',
 } as const
 
+/** What the invitation screens tell the user. */
+export const INVITE_TEXTS = {
+  codeCopied: '邀请码复制成功',
+  /** a user without a relation id has no code and no link to give */
+  noCode: '成为会员后即可邀请好友',
+  /** where no share sheet opened, the link is on the clipboard instead */
+  linkCopied: '邀请链接已复制，快去粘贴给好友吧',
+} as const
+
 /**
  * The invitation link: the landing page with the member's code. Without a code there is no
  * link ("").

@@ -5,7 +5,7 @@ import { webViewAddress } from '../../components/web/address'
 import { onLoad } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { fetchSetting, SCREEN_SETTINGS } from '../../shell/settings'
-import { INVITE_TEXTS } from './yao'
+import { INVITE_TEXTS } from '../../shell/share-texts'
 
 /** Android's web views say "Android"; some Chinese browsers shorten it to "Adr". */
 export const isAndroidAgent = (userAgent: string) => /Android|Adr/.test(userAgent)

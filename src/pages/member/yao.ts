@@ -8,18 +8,10 @@ import { path } from '../../shell/api'
 import { useApp, type AppContext } from '../../shell/context'
 import { percentText } from '../../shell/money'
 import { sortUrlOf } from '../../shell/records'
-import { INVITATION_SHARE, invitationLink } from '../../shell/share-texts'
+import { INVITATION_SHARE, INVITE_TEXTS, invitationLink } from '../../shell/share-texts'
 import { useOneAtATime } from './wallet'
 
 export const PRODUCT_ROUTE = '/pages/share/product'
-
-export const INVITE_TEXTS = {
-  codeCopied: '邀请码复制成功',
-  /** a user without a relation id has no code and no link to give */
-  noCode: '成为会员后即可邀请好友',
-  /** where no share sheet opened, the link is on the clipboard instead */
-  linkCopied: '邀请链接已复制，快去粘贴给好友吧',
-} as const
 
 /** The link to share: the short link when the reply has a web address there, else the long one. */
 export function shareLinkOf(reply: unknown, long: string): string {

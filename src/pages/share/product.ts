@@ -11,8 +11,7 @@ import { httpsPicture } from '../../shell/rebate'
 import { isGoodsOk } from '../../shell/records'
 import { dataOf, servedText } from '../../shell/reply'
 import { savePicture } from '../../shell/save-picture'
-import { invitationLink } from '../../shell/share-texts'
-import { INVITE_TEXTS } from '../member/yao'
+import { INVITE_TEXTS, invitationLink } from '../../shell/share-texts'
 
 /** the poster's price line: the item is free for whoever joins */
 export const POSTER_PRICE_LINE = '识别或扫描二维码下载APP免费领取'
