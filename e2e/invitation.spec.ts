@@ -238,7 +238,8 @@ test('a card of the free-order goods makes an invitation poster; a tap on it clo
     'src',
     /^data:image\/jpeg;base64,/,
   )
-  await expect(page.getByText('海报生成中...')).toHaveCount(0)
+  await expect(page.getByText('海报生成中...')).toBeHidden()
+  await expect(stuckIndicators(page)).toHaveCount(0)
   await expectTop(page, PRODUCT)
   await dialog.locator('img.qv-poster-render').click()
   await expect(dialog).toBeHidden()
@@ -294,14 +295,19 @@ test('the invited members page their way down ten at a time; "海报" opens the 
   await expect(view.locator('.qv-bar__title')).toHaveText(`已邀请成员${total}人`)
   const rows = view.locator('.persons__row')
   await expect(rows).toHaveCount(10)
-  // to the end of the page as a finger does, until every member is shown
+  // to the end of the page as a finger does, a page at a time
   const body = view.locator('.qv-page__body')
-  await expect
-    .poll(async () => {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return rows.count()
-    })
-    .toBe(total)
+  for (const next of [1, 2]) {
+    const asked = page.waitForRequest(
+      (r) =>
+        r.url().includes('/tao/user/getUsersByInvitation') &&
+        new URL(r.url()).searchParams.get('page') === String(next),
+    )
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await asked
+    await expect(rows).toHaveCount(Math.min(total, (next + 1) * 10))
+  }
   await expect(stuckIndicators(page)).toHaveCount(0)
   await view.locator('.qv-bar').getByRole('button', { name: '海报' }).click()
   await expectTop(page, SHARES)
