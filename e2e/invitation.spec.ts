@@ -241,6 +241,7 @@ test('a card of the free-order goods makes an invitation poster; a tap on it clo
   await expect(page.getByText('海报生成中...')).toBeHidden()
   await expect(stuckIndicators(page)).toHaveCount(0)
   await expectTop(page, PRODUCT)
+  await shot(page, 'invitation-poster')
   await dialog.locator('img.qv-poster-render').click()
   await expect(dialog).toBeHidden()
   expect(watch.errors).toEqual([])
@@ -303,8 +304,19 @@ test('the invited members page their way down ten at a time; "海报" opens the 
         r.url().includes('/tao/user/getUsersByInvitation') &&
         new URL(r.url()).searchParams.get('page') === String(next),
     )
-    await body.evaluate((el) => el.scrollTo(0, 0))
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // away from the end and back, each move seen by the page as its own scroll
+    for (const end of [false, true]) {
+      await body.evaluate(
+        (el, toEnd) =>
+          new Promise<void>((done) => {
+            const top = toEnd ? el.scrollHeight - el.clientHeight : 0
+            if (Math.abs(el.scrollTop - top) < 1) return done()
+            el.addEventListener('scroll', () => done(), { once: true })
+            el.scrollTo(0, top)
+          }),
+        end,
+      )
+    }
     await asked
     await expect(rows).toHaveCount(Math.min(total, (next + 1) * 10))
   }
