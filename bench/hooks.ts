@@ -7,9 +7,9 @@ export const HOOKS = {
   /** the cell's goods picture; without it, the cell's first picture */
   cellPicture: '[data-bench~="goods-pic"], .home-goods__img, .qv-goods-pic__img',
   /** the goods page's price after coupon, once it holds a figure */
-  price: '[data-bench~="price"], .goodsinfo__end-price',
+  price: '[data-bench~="price"], .qv-goods-head__end-price',
   /** the goods page's coupon amount, once it holds a figure */
-  coupon: '[data-bench~="coupon"], .goodsinfo__coupon-money',
+  coupon: '[data-bench~="coupon"], .qv-coupon-ticket__money',
   /** present on the goods page once its Taobao password has been made */
   tkl: '[data-bench~="tkl-ready"]',
   /** the introduction's first picture (first launch) */

@@ -67,7 +67,7 @@ test.describe('early requests', () => {
     expect(await page.evaluate(() => '__quorvi' in window)).toBe(false)
     release()
     await expectTop(page, GOODS)
-    await expect(page.locator('.goodsinfo__end-price')).toContainText(/\d/)
+    await expect(page.locator('.qv-goods-head__end-price')).toContainText(/\d/)
     expect(matching(sent, /\/api\/item_detail\//)).toHaveLength(1)
   })
 
@@ -93,7 +93,7 @@ test.describe('early requests', () => {
       if (window === window.top) localStorage.setItem('quorvi:token', JSON.stringify(t))
     }, token)
     await page.goto(`/${GOODS}?${SAMPLE_QUERY[GOODS]}`)
-    await expect(page.locator('.goodsinfo__end-price')).toContainText(/\d/)
+    await expect(page.locator('.qv-goods-head__end-price')).toContainText(/\d/)
     const detail = matching(sent, /\/api\/item_detail\//)
     expect(detail).toHaveLength(1)
     expect(await detail[0]!.allHeaders()).not.toHaveProperty('authorization')

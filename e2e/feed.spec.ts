@@ -32,7 +32,7 @@ async function launched(page: Page) {
 async function visitGoods(page: Page, item: Item) {
   await nav(page, 'push', `/pages/detail/goodsinfo?itemid=${item.itemid}`)
   await expectTop(page, GOODS)
-  await expect(screen(page, GOODS).locator('.goodsinfo__end-price')).toBeVisible()
+  await expect(screen(page, GOODS).locator('.qv-goods-head__end-price')).toBeVisible()
 }
 
 test.beforeEach(async ({ page }) => {

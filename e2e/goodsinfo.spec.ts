@@ -46,7 +46,7 @@ test('a listed item opens with price, coupon and rebate; the buy button opens th
   await expectTop(page, GOODS)
 
   const screen = goodsPage(page)
-  await expect(screen.locator('.goodsinfo__end-price')).toHaveText(`券后￥${item.itemendprice}`)
+  await expect(screen.locator('.qv-goods-head__end-price')).toHaveText(`券后￥${item.itemendprice}`)
   await expect(screen.getByText(`${item.couponmoney}元优惠券`)).toBeVisible()
   const minMoney = Number(
     await page.evaluate(() => JSON.parse(localStorage.getItem('quorvi:minMoney')!)),

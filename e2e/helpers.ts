@@ -8,14 +8,23 @@ import {
   type Page,
 } from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
+import { createStandIn } from '../devserver/standin'
 import { longShareText } from '../src/shell/share-texts'
+
+const catalog = createStandIn().catalog
+
+/** Sample JD and Pinduoduo items the stand-in serves: one with a coupon, pictures and a shop. */
+export const SAMPLE_JD = catalog.jd.find(
+  (g) => g.couponInfo.couponList.length > 0 && g.imageInfo.imageList.length > 0 && g.shopInfo,
+)!
+export const SAMPLE_PDD = catalog.pdd[0]!
 
 /** Query values for routes that read one, so every screen opens with sample data. */
 export const SAMPLE_QUERY: Record<string, string> = {
   'pages/detail/goodsinfo': 'itemid=601358494001',
   'pages/detail/goodsinfos': 'itemid=601358494001',
-  'pages/detail/jd': 'itemid=100000000001',
-  'pages/detail/pdd': 'itemid=200000000001',
+  'pages/detail/jd': `itemid=${SAMPLE_JD.skuId}`,
+  'pages/detail/pdd': `itemid=${SAMPLE_PDD.goodsId}`,
   'pages/webview/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/webview': 'url=%2Fweb%2Fhelp.html',
   'pages/member/ping': 'url=%2Fweb%2Fhelp.html',

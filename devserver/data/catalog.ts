@@ -183,6 +183,9 @@ function buildCatalog(seed: number, anchor: number): Catalog {
   }
 }
 
+/** Positions in the JD list of the items that lack something a JD goods page shows. */
+export const JD_FIXTURES = { noCoupon: 0, noPictures: 1, noShop: 2 } as const
+
 /** Edge cases the screens must show right, kept at the head of the lists. */
 function addFixtures(taobao: TaobaoGoods[], pdd: PddGoods[], jd: JdGoods[]): void {
   const sales = [10000, 10001, 12345]
@@ -216,12 +219,16 @@ function addFixtures(taobao: TaobaoGoods[], pdd: PddGoods[], jd: JdGoods[]): voi
   if (small) Object.assign(small, { couponDiscount: 70, hasCoupon: true })
   const none = pdd[2]
   if (none) Object.assign(none, { couponDiscount: 0, couponMinOrderAmount: 0, hasCoupon: false })
-  const bare = jd[0]
+  const bare = jd[JD_FIXTURES.noCoupon]
   if (bare) {
     bare.couponInfo = { couponList: [] }
     bare.priceInfo.lowestCouponPrice = bare.priceInfo.price
     bare.commissionInfo.couponCommission = bare.commissionInfo.commission
   }
+  const unpictured = jd[JD_FIXTURES.noPictures]
+  if (unpictured) unpictured.imageInfo = { imageList: [] }
+  const shopless = jd[JD_FIXTURES.noShop]
+  if (shopless) delete shopless.shopInfo
 }
 
 interface Made<T> {

@@ -95,7 +95,7 @@ function goodsFor(catalog: Catalog, source: OrderSource, rng: () => number): Goo
       item_id: String(g.skuId),
       item_title: g.skuName,
       item_img: g.imageInfo.imageList[0]?.url ?? '',
-      seller_shop_title: g.shopInfo.shopName,
+      seller_shop_title: g.shopInfo?.shopName ?? '',
       price: g.priceInfo.lowestCouponPrice,
     }
   }

@@ -76,7 +76,8 @@ export interface JdGoods {
   priceInfo: { price: number; lowestPrice: number; lowestCouponPrice: number }
   couponInfo: { couponList: JdCoupon[] }
   commissionInfo: { commission: number; commissionShare: number; couponCommission: number }
-  shopInfo: { shopName: string; shopId: number }
+  /** left out for some items (a shop the union does not name) */
+  shopInfo?: { shopName: string; shopId: number }
   categoryInfo: { cid1: number; cid1Name: string }
   inOrderCount30Days: number
   inOrderCount30DaysSku: number

@@ -110,14 +110,18 @@ export function setAppInfoMode(state: StandInState, mode: AppInfoMode): void {
 
 const HOST = /^[\w.-]+(?::\d{1,5})?$/
 
+/** A site-root path as an address on the host the request came to; anything else as it is. */
+export function onSite(url: string, host: string | undefined): string {
+  if (host === undefined || !HOST.test(host)) return url
+  return /^\/(?!\/)/.test(url) ? `http://${host}${url}` : url
+}
+
 function withSite(info: AppInfo, host: string | undefined): AppInfo {
-  if (host === undefined || !HOST.test(host)) return info
-  const abs = (url: string) => (/^\/(?!\/)/.test(url) ? `http://${host}${url}` : url)
   return {
     ...info,
-    wgtUrl: abs(info.wgtUrl),
-    androidWgtUrl: abs(info.androidWgtUrl),
-    iosWgtUrl: abs(info.iosWgtUrl),
+    wgtUrl: onSite(info.wgtUrl, host),
+    androidWgtUrl: onSite(info.androidWgtUrl, host),
+    iosWgtUrl: onSite(info.iosWgtUrl, host),
   }
 }
 

@@ -9,6 +9,7 @@ import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
 import { addInvitationRoutes } from './invitation'
+import { addMarketRoutes } from './market'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
 import { addOrderRoutes } from './orders'
@@ -31,6 +32,7 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addWebPageRoutes,
   addHomeRoutes,
   addGoodsPageRoutes,
+  addMarketRoutes,
   addMemberRoutes,
   addMessageRoutes,
   addFollowRoutes,

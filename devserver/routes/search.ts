@@ -108,7 +108,7 @@ export const addSearchRoutes: AddFeatureRoutes = (router: Router, ctx) => {
         `jd|${sortName}`,
         catalog.jd,
         req.query.keywords ?? '',
-        (g) => `${g.skuName}${g.shopInfo.shopName}${g.categoryInfo.cid1Name}`,
+        (g) => `${g.skuName}${g.shopInfo?.shopName ?? ''}${g.categoryInfo.cid1Name}`,
         JD_SORTS[sortName],
       )
       const { data } = pageOf(list, String(page), JD_PAGE_SIZE)

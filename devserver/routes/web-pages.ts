@@ -35,11 +35,9 @@ dd { margin: 0; word-break: break-all; }
 a.get { display: block; height: 44px; margin-top: 16px; border-radius: 22px; background: #ff3c00; color: #fff; font-size: 16px; line-height: 44px; text-align: center; text-decoration: none; }
 `
 
-/** A stand-in web page in the app's look, where nothing runs. */
+/** A page of the in-app browser: the title as its heading, `body` markup already escaped. */
 export const webPage = (title: string, body: string, status = 200): StandInResponse =>
   htmlPage(title, body, { style: STYLE, headers: HEADERS, status })
-
-const page = (title: string, body: string): StandInResponse => webPage(title, body)
 
 const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
   ['怎样领取优惠券？', '在商品页点击“领券购买”，跳转到淘宝后领券下单即可。'],
@@ -49,7 +47,7 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 ]
 
 function help(): StandInResponse {
-  return page('帮助中心', questionList(QUESTIONS))
+  return webPage('帮助中心', questionList(QUESTIONS))
 }
 
 function notice(req: RouteRequest): StandInResponse {
@@ -59,11 +57,11 @@ function notice(req: RouteRequest): StandInResponse {
   const body =
     '<p>本页地址带有自己的参数，收到的参数如下：</p>' +
     (rows ? `<dl class="query">${rows}</dl>` : '<p class="query">（无参数）</p>')
-  return page('活动通知', body)
+  return webPage('活动通知', body)
 }
 
 function order(): StandInResponse {
-  return page(
+  return webPage(
     '订单详情',
     '<p>未能打开商城应用，已在网页中为你打开订单。</p><p>下单完成后返回本应用即可查看返利。</p>',
   )
@@ -76,7 +74,7 @@ function download(settings: FeatureContext['settings']): StandInResponse {
       ? `<p><a class="get" href="${escapeHtml(url)}" target="_blank" rel="noopener">${label}</a></p>`
       : ''
   }
-  return page(
+  return webPage(
     'Quorvi下载',
     '<p>领券购物省钱，分享好物赚佣金。</p>' +
       link(DOWNLOAD_SETTINGS.android, '安卓版下载') +

@@ -1,4 +1,4 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import CustomTitleBar from './CustomTitleBar.vue'
 import Empty from './Empty.vue'
 import GoodsCard from './goods/GoodsCard.vue'
@@ -9,8 +9,13 @@ import JdGoodsList from './goods/JdGoodsList.vue'
 import Loading from './Loading.vue'
 import LoadingOverlay from './LoadingOverlay.vue'
 import LoadMore from './LoadMore.vue'
-import Handpick from './material/Handpick.vue'
-import News from './material/News.vue'
+import type Handpick from './material/Handpick.vue'
+import type News from './material/News.vue'
+
+// the material cards bring the markup sanitiser; only the feed shows them, so their code (and
+// the sanitiser's) loads when a feed first draws one, not with the entry
+const NewsCard = defineAsyncComponent(() => import('./material/News.vue'))
+const HandpickCard = defineAsyncComponent(() => import('./material/Handpick.vue'))
 
 /**
  * The app's global widgets, in registration order: the loading overlay and the custom title bar
@@ -19,8 +24,8 @@ import News from './material/News.vue'
 export const WIDGETS: ReadonlyArray<readonly [tag: string, widget: Component]> = [
   ['loading-overlay', LoadingOverlay],
   ['custom-title-bar', CustomTitleBar],
-  ['pexim-news', News],
-  ['pexim-handpick', Handpick],
+  ['pexim-news', NewsCard],
+  ['pexim-handpick', HandpickCard],
   ['load-more', LoadMore],
   ['loading', Loading],
   ['empty', Empty],

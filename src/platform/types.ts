@@ -387,10 +387,20 @@ export interface PlatformRender {
 // ---------------------------------------------------------------------------------------------
 // Other apps and sharing
 
+export interface AppOpenOptions {
+  /** Android: the package of the app to open it in */
+  packageName?: string
+  /** iOS: the app's identity (its scheme) */
+  identity?: string
+}
+
 export interface PlatformApps {
-  /** open an address in another app by its scheme (on Android optionally within a package) */
-  openUrl(url: string, options?: { packageName?: string }): Promise<Result>
-  /** launch another app by an action address */
+  /**
+   * open an address in another app by its scheme (on Android optionally within a package); a
+   * failure is the error callback: the app is not there or did not take the address
+   */
+  openUrl(url: string, options?: AppOpenOptions): Promise<Result>
+  /** launch another app by an action address; a failure is the error callback */
   launch(action: string): Promise<Result>
 }
 
@@ -438,7 +448,7 @@ export interface TaobaoPlugin {
 }
 
 export interface JdPlugin {
-  /** code 0 means opened in the JD app */
+  /** opens a link in the JD app (the union SDK's "App" type); code 0 means the app took it */
   openUrl(url: string): Promise<{ code: number; message: string }>
 }
 

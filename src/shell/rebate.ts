@@ -3,6 +3,7 @@
 // the rule. Missing numbers count as 0, so a card never shows "NaN".
 import { money, num, shortAmount, wholeYuan } from './money'
 import type {
+  DisplayFields,
   GoodsItem,
   JdGoods,
   PddGoods,
@@ -162,18 +163,27 @@ export function showTaobao(
   return shown
 }
 
-/** A Pinduoduo record with its display fields; prices turn from fen into yuan. */
-export function showPdd(src: RebateSource, variant: RebateVariant, goods: PddGoods): ShownPddGoods {
+/** The prices of a Pinduoduo record in yuan: two decimals, the coupon as short as it goes. */
+export function pddFigures(
+  goods: Pick<PddGoods, 'minGroupPrice' | 'couponDiscount'>,
+): Required<Pick<DisplayFields, 'itemprice' | 'itemendprice' | 'couponmoney'>> {
   const group = num(goods.minGroupPrice)
   const coupon = num(goods.couponDiscount)
+  return {
+    itemprice: money(0.01 * group),
+    itemendprice: money(0.01 * (group - coupon)),
+    couponmoney: shortAmount(coupon / 100),
+  }
+}
+
+/** A Pinduoduo record with its display fields; prices turn from fen into yuan. */
+export function showPdd(src: RebateSource, variant: RebateVariant, goods: PddGoods): ShownPddGoods {
   const picture = goods.goodsThumbnailUrl || goods.goodsImageUrl
   return {
     ...goods,
     ...rebatesOf(src, variant, baseCommission('pdd', goods)),
     itempic: typeof picture === 'string' ? picture : '',
-    itemprice: money(0.01 * group),
-    itemendprice: money(0.01 * (group - coupon)),
-    couponmoney: shortAmount(coupon / 100),
+    ...pddFigures(goods),
     // the sales tip is the marketplace's own text; the blank stays on every screen
     itemsale:
       variant === 'footprint'

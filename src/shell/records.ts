@@ -296,4 +296,7 @@ export interface StoredJdGoods extends JdGoods {
 export interface StoredPddGoods extends Omit<PddGoods, 'couponStartTime' | 'couponEndTime'> {
   couponStartTime?: Num
   couponEndTime?: Num
+  /** yuan, two decimals: set on the page's record after the footprint, so only collected ones have them */
+  itemprice?: string
+  itemendprice?: string
 }

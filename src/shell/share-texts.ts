@@ -67,6 +67,60 @@ export function passwordQrText(shortPassword: string): string {
   return `复制这段内容(${shortPassword})\n打开【手淘】领券`
 }
 
+/** What the JD and Pinduoduo share texts say about an item, written as the page shows it. */
+export interface MarketShareGoods {
+  title: string
+  price: string
+  endPrice: string
+  /** the reason to buy (the Pinduoduo text only) */
+  reason?: string
+}
+
+// Neither carries an own-text marker: the clipboard watcher treats them as any other text.
+
+/** The JD share text: the order link follows "下单链接：". */
+export function jdShareText(goods: MarketShareGoods, orderLink: string): string {
+  return (
+    `【京东】${goods.title}` +
+    `\n【在售价】${goods.price}元` +
+    `\n【券后价】${goods.endPrice}元+` +
+    `\n下单链接：${orderLink}\n`
+  )
+}
+
+/** The Pinduoduo share text, with the reason to buy. */
+export function pddShareText(goods: MarketShareGoods, orderLink: string): string {
+  return (
+    goods.title +
+    `\n【在售价】${goods.price}元` +
+    `\n【券后价】${goods.endPrice}元` +
+    '\n【必买理由】\n' +
+    `${goods.reason ?? ''}+` +
+    `\n下单链接：${orderLink}\n`
+  )
+}
+
+/** What the JD share-text dialog shows, line by line (not what it copies). */
+export function jdShareLines(goods: MarketShareGoods, orderLink: string): string[] {
+  return [
+    `【京东】${goods.title}`,
+    `【在售价】${goods.price}元`,
+    `【券后价】${goods.endPrice}元`,
+    `【下单链接】${orderLink}`,
+  ]
+}
+
+/** What the Pinduoduo share-text dialog shows: the JD lines without the tag, then the reason. */
+export function pddShareLines(goods: MarketShareGoods, orderLink: string): string[] {
+  return [
+    goods.title,
+    `【在售价】${goods.price}元`,
+    `【券后价】${goods.endPrice}元`,
+    `【下单链接】${orderLink}`,
+    `【必买理由】${goods.reason ?? ''}`,
+  ]
+}
+
 /** Lines the two dialogs show (not copied). */
 export const DIALOG_TEXTS = {
   shareTitle: '复制分享文案',

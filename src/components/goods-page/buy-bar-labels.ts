@@ -7,8 +7,11 @@ import { money, num } from '../../shell/money'
 import { rebatesOf, REBATE_OFF } from '../../shell/rebate'
 import { servedText } from '../../shell/reply'
 
+/** The right button's label until the item is in, and on a page whose label never changes. */
+export const TAKE_COUPON_LABEL = '立即领券'
+
 /** The grade of the top tier, compared as text. */
-const TOP_GRADE = '0.7'
+export const TOP_GRADE = '0.7'
 
 export interface BuyBarRule {
   /** the left label's words for a grade other than the top one (the up-to rebate follows) */
@@ -76,7 +79,7 @@ export interface BuyBarFigures {
 export function useBuyBarLabels(rule: BuyBarRule = TAOBAO_BUY_BAR): BuyBarFigures {
   const { store } = useApp()
   const buyDes = ref('口令购买')
-  const getQun = ref('立即领券')
+  const getQun = ref(TAKE_COUPON_LABEL)
   const moneyText = ref('0')
   const shengji = ref('')
   const grade = ref('')

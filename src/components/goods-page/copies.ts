@@ -17,18 +17,18 @@ export const COPIED_TEXT = '复制成功'
 export interface ShareTexts<G> {
   /** the share-text dialog's text, with the password (or the order link) */
   long(goods: G, password: string): string
-  /** the buy-text dialog's text */
-  short(password: string): string
+  /** the buy-text dialog's text (the Taobao pages have a buy-text dialog) */
+  short?(password: string): string
   /** what a long press on the title copies */
   title(goods: G): string
   /** what the share-text dialog shows, line by line (not what it copies) */
   shareLines(goods: G | null, password: string): string[]
   /** what the buy-text dialog shows */
-  buyLines(password: string): string[]
+  buyLines?(password: string): string[]
 }
 
 /** The Taobao goods pages' texts. */
-export const TAOBAO_TEXTS: ShareTexts<ShareGoods> = {
+export const TAOBAO_TEXTS: Required<ShareTexts<ShareGoods>> = {
   long: longShareText,
   short: shortBuyText,
   title: (goods) => servedText(goods.itemtitle),
@@ -78,6 +78,7 @@ export function useCopies<G extends object>(options: CopyOptions<G>): Copies {
   }
 
   async function copyTklWenAn() {
+    if (!texts.short) return
     if (await write(texts.short(password.value))) copyTklStatus.value = true
   }
 

@@ -12,29 +12,32 @@ export interface LoginGate {
   loginS(): void
   /** the membership application, opened without query (it reads the session itself) */
   toPublisher(): void
-  /** `href`, then the membership application with a session, else the login */
-  goPublisher(): void
+  /**
+   * For a user who is no member: `href`, then the membership application when a session is
+   * stored, else the login
+   */
+  toMembership(): void
 }
 
 /** `route`: the page's own route, "/pages/detail/goodsinfo" on the Taobao goods page. */
 export function useLoginGate(route: string, itemid: Ref<string>): LoginGate {
   const { store, nav } = useApp()
   const returnRoute = () => `${route}?itemid=${encodeURIComponent(itemid.value)}`
-  const gate: LoginGate = {
+  const hasToken = () => store.getText('token') !== ''
+  const loginS = () => {
+    store.setData('href', returnRoute())
+    void nav.push('/pages/public/login')
+  }
+  const toPublisher = () => void nav.push('/pages/member/publisher')
+  return {
     returnRoute,
-    hasToken: () => store.getText('token') !== '',
-    loginS() {
+    hasToken,
+    loginS,
+    toPublisher,
+    toMembership() {
       store.setData('href', returnRoute())
-      void nav.push('/pages/public/login')
-    },
-    toPublisher() {
-      void nav.push('/pages/member/publisher')
-    },
-    goPublisher() {
-      store.setData('href', returnRoute())
-      if (gate.hasToken()) gate.toPublisher()
-      else gate.loginS()
+      if (hasToken()) toPublisher()
+      else loginS()
     },
   }
-  return gate
 }

@@ -37,6 +37,7 @@ async function dispatcher(
             return true
           },
           getQuan: async () => void calls.push('getQuan'),
+          toggleMenu: () => void calls.push('toggleMenu'),
         }),
       }
     },
@@ -101,6 +102,15 @@ describe('the share panel and the login gate', () => {
     expect(piece.shopCartBg.value).toBe(true)
     piece.toggleSharePanel()
     expect(piece.shopCartBg.value).toBe(false)
+  })
+
+  it('a mask tap closes what it lies under: "cart" the panel, "nav" the menu', async () => {
+    const { piece, calls } = await dispatcher('member')
+    piece.toggleSharePanel()
+    piece.showShopCartBg('nav')
+    expect([piece.shopCartBg.value, calls]).toEqual([true, ['toggleMenu']])
+    piece.showShopCartBg('cart')
+    expect([piece.shopCartBg.value, calls]).toEqual([false, ['toggleMenu']])
   })
 
   it('the return route of the login gate is encoded', async () => {

@@ -13,6 +13,8 @@ export interface TaobaoDispatchOptions {
   copyTklStatus: Ref<boolean>
   getTkl(action: string): Promise<boolean>
   getQuan(): Promise<void>
+  /** the title-bar menu, which `showShopCartBg('nav')` opens and closes */
+  toggleMenu(): void
   /**
    * The older goods page's own `shopCartShare`: "tklbuy" and "quan" ask who the user is first,
    * and a user who may share without being a member gets the share-text dialog at once.
@@ -24,6 +26,8 @@ export interface TaobaoDispatch {
   /** the share panel */
   shopCartBg: Ref<boolean>
   toggleSharePanel(): void
+  /** the mask of the title-bar menu ("nav") or of the share panel ("cart") */
+  showShopCartBg(which: 'nav' | 'cart'): void
   shopCartShare(action: string): void
   shopCartShares(action: string): void
 }
@@ -45,7 +49,7 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
     switch (action) {
       case 'showPic':
         if (mayShare()) shopCartBg.value = true
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       case 'quan':
         void getQuan()
@@ -63,12 +67,12 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
         if (isMember()) password('tklbuy')
         // no password is made for it: the dialog shows the texts as they are
         else if (mayShare()) openShareText()
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       case 'quan':
         if (store.getText('userId') === '') gate.loginS()
         else if (isMember()) void getQuan()
-        else gate.goPublisher()
+        else gate.toMembership()
         return
       default:
         shopCartShare(action)
@@ -90,10 +94,16 @@ export function useTaobaoDispatch(options: TaobaoDispatchOptions): TaobaoDispatc
     }
   }
 
+  const toggleSharePanel = () => {
+    shopCartBg.value = !shopCartBg.value
+  }
+
   return {
     shopCartBg,
-    toggleSharePanel() {
-      shopCartBg.value = !shopCartBg.value
+    toggleSharePanel,
+    showShopCartBg(which) {
+      if (which === 'nav') options.toggleMenu()
+      else toggleSharePanel()
     },
     shopCartShare: options.older
       ? (action) => olderShopCartShare(action, options.older!.openShareText)

@@ -6,13 +6,15 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createStandIn, type StandIn } from '../../../devserver/standin'
 import type { TaobaoGoods } from '../../../devserver/data/records'
-import type { HttpRequest, TaobaoOpenOptions } from '../../platform/types'
+import type { HttpRequest, PlatformName, TaobaoOpenOptions } from '../../platform/types'
 import type { ListKey, StoreKey } from '../../shell/keys'
 import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
 
 export const HOME = 'pages/index/index'
 export const GOODS = 'pages/detail/goodsinfo'
+export const JD = 'pages/detail/jd'
+export const PDD = 'pages/detail/pdd'
 export const STUB_ROUTES = [
   HOME,
   'pages/member/user',
@@ -30,6 +32,8 @@ export interface GoodsAppOptions {
   standIn?: StandIn
   /** runs before the goods page opens (overrides, scripts) */
   prepare?(app: GoodsApp): void
+  /** the phone the app runs on (default Android) */
+  platformName?: PlatformName
 }
 
 export interface GoodsApp extends TestApp {
@@ -50,6 +54,7 @@ export async function launchApp(options: GoodsAppOptions = {}): Promise<GoodsApp
   const stubs: Record<string, Component> = {}
   for (const route of STUB_ROUTES) stubs[route] = recordingPage(route, log)
   const app = await createTestApp({
+    platformName: options.platformName,
     http: standInHttp(standIn),
     initialUrl: '/',
     storage: { launchFlag: 'true' },
@@ -87,15 +92,7 @@ export async function launchApp(options: GoodsAppOptions = {}): Promise<GoodsApp
   return goodsApp
 }
 
-/** Launches, then pushes `/pages/detail/goodsinfo` with `query` (default: the item's id). */
-export async function openGoodsInfo(
-  query: string,
-  options: GoodsAppOptions = {},
-): Promise<GoodsApp> {
-  return openGoodsPage(GOODS, query, options)
-}
-
-/** Launches, then pushes a goods page's route (`pages/detail/goodsinfos`, …) with `query`. */
+/** Launches, then pushes a goods page (`route`, e.g. "pages/detail/jd") with `query`. */
 export async function openGoodsPage(
   route: string,
   query: string,
@@ -105,6 +102,11 @@ export async function openGoodsPage(
   await app.ctx.nav.push(`/${route}${query}`)
   await app.idle()
   return app
+}
+
+/** Launches, then pushes `/pages/detail/goodsinfo` with `query` (default: the item's id). */
+export function openGoodsInfo(query: string, options: GoodsAppOptions = {}): Promise<GoodsApp> {
+  return openGoodsPage(GOODS, query, options)
 }
 
 /** A catalogue item of the stand-in, by its position in the Taobao list. */
@@ -166,8 +168,8 @@ export function goodsPageTests() {
       app = await openGoodsInfo(query, { standIn, ...options })
       return app
     },
-    /** another goods page itself: `route` as "pages/detail/goodsinfos" */
-    async screenAt(route: string, query: string, options: GoodsAppOptions = {}) {
+    /** another goods page: the older Taobao, the JD or the Pinduoduo one */
+    async page(route: string, query: string, options: GoodsAppOptions = {}) {
       app = await openGoodsPage(route, query, { standIn, ...options })
       return app
     },
@@ -191,30 +193,43 @@ export const relationIdOf = (url: string | undefined) =>
 
 export const lastLoading = (app: GoodsApp) => app.platform.records.loadings.at(-1)
 
-/** The element of the top page of `route` (the last one when the route stands twice). */
-export function pageRoot(app: GoodsApp, route: string): Element {
-  const found = app.root.querySelectorAll(`.qv-page[data-route="${route}"]`)
-  const last = found[found.length - 1]
-  if (!last) throw new Error(`no page of ${route}`)
-  return last
-}
-
 /** An element's text as read, blanks folded. */
-export const textOf = (root: Element) => root.textContent?.replace(/\s+/g, ' ') ?? ''
+const textOf = (root: Element) => root.textContent?.replace(/\s+/g, ' ') ?? ''
 
-/** The button whose text is `text`. */
-export function buttonIn(root: Element, text: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === text.trim(),
-  )
-  if (!found) throw new Error(`no button "${text}" in "${textOf(root)}"`)
+/** The button inside `root` whose text is `label`. */
+export function buttonIn(root: Element, label: string): HTMLButtonElement {
+  const all = [...root.querySelectorAll('button')]
+  const found = all.find((b) => b.textContent?.trim() === label.trim())
+  if (!found) {
+    const labels = all.map((b) => b.textContent?.trim() ?? '')
+    throw new Error(`no button "${label}" among ${labels.join(' | ')}`)
+  }
   return found
 }
 
-/** The open dialog named `name`, or null (a dialog that stays in the page while closed is hidden). */
-export function dialogIn(root: Element, name: string): HTMLElement | null {
-  const found = root.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
-  return found && found.style.display !== 'none' ? found : null
+/**
+ * A goods page as its user reads it: the top page of `route` (the app's root once it is gone),
+ * its text (blanks folded), its buttons by their labels, its open dialogs by their names.
+ */
+export function readScreen(app: GoodsApp, route: string) {
+  const root = (): HTMLElement =>
+    [...app.root.querySelectorAll<HTMLElement>(`.qv-page[data-route="${route}"]`)].at(-1) ??
+    app.root
+  return {
+    root,
+    text: () => textOf(root()),
+    labels: () => [...root().querySelectorAll('button')].map((b) => b.textContent?.trim() ?? ''),
+    button: (label: string) => buttonIn(root(), label),
+    async tap(label: string) {
+      buttonIn(root(), label).click()
+      await app.idle()
+    },
+    /** the open dialog named `name`, or null (a dialog that stays in the page while closed is hidden) */
+    dialog(name: string): HTMLElement | null {
+      const found = root().querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
+      return found && found.style.display !== 'none' ? found : null
+    },
+  }
 }
 
 /**
@@ -280,4 +295,9 @@ export const GOODS_PAGE_TEXTS = {
   posterLoading: '海报生成中...',
   loadFailed: '加载失败',
   unknownItem: '该商品不存在或已下架',
+  afterCouponPrice: '券后价',
+  jd: '京东',
+  pdd: '拼多多',
+  noPicture: '暂无图片',
+  orderLinkFailed: '领券失败',
 } as const

@@ -10,6 +10,7 @@ import {
   lastLoading,
   goodsPageTests,
   passwordUrls,
+  readScreen,
   relationIdOf,
   taobaoOpens,
   type GoodsApp,
@@ -53,24 +54,7 @@ const screen = tests.screen
 
 const q = (item: { itemid: string }) => `?itemid=${item.itemid}`
 const footprint = (a: GoodsApp) => a.ctx.store.get<StoredRecord>('pexim-kvd-footprint')
-const pageRoot = (a: GoodsApp) => a.root.querySelector(`.qv-page[data-route="${GOODS}"]`) ?? a.root
-
-/** The page's text as read, blanks folded. */
-const topText = (a: GoodsApp) => pageRoot(a).textContent?.replace(/\s+/g, ' ') ?? ''
-
-function buttonByText(a: GoodsApp, text: string): HTMLButtonElement {
-  const found = [...pageRoot(a).querySelectorAll('button')].find(
-    (b) => b.textContent?.trim() === text.trim(),
-  )
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-
-function dialog(a: GoodsApp, name: string): HTMLElement | null {
-  const found = pageRoot(a).querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`)
-  // a dialog that stays in the page while closed is hidden
-  return found && found.style.display !== 'none' ? found : null
-}
+const view = (a: GoodsApp) => readScreen(a, GOODS)
 
 async function tap(a: GoodsApp, el: HTMLElement) {
   el.click()
@@ -80,7 +64,7 @@ async function tap(a: GoodsApp, el: HTMLElement) {
 describe('every text of the goods page', () => {
   it('the goods, the coupon and the buy bar', async () => {
     const a = await screen(q(WITH_COUPON), { store: { grade: '0.5', isEnable: '是' } })
-    const text = topText(a)
+    const text = view(a).text()
     for (const t of [
       T.afterCoupon,
       T.yuanSign,
@@ -102,31 +86,31 @@ describe('every text of the goods page', () => {
     }
     expect(text).toContain(WITH_COUPON.shoptype === 'B' ? T.tmall : T.taobao)
     expect(text).toContain(`${WITH_COUPON.couponmoney}${T.couponSuffix}`)
-    buttonByText(a, `领￥${WITH_COUPON.couponmoney} 券购买`)
+    view(a).button(`领￥${WITH_COUPON.couponmoney} 券购买`)
   })
 
   it('an item without a coupon, and the star once collected', async () => {
     const a = await screen(q(NO_COUPON))
-    const text = topText(a)
+    const text = view(a).text()
     expect(text).toContain(T.couponGone)
     expect(text).toContain(NO_COUPON.shoptype === 'B' ? T.tmall : T.taobao)
-    buttonByText(a, T.fullPrice)
-    buttonByText(a, `原价￥${NO_COUPON.itemprice} 购买`)
-    await tap(a, buttonByText(a, T.star))
-    buttonByText(a, T.starred)
+    view(a).button(T.fullPrice)
+    view(a).button(`原价￥${NO_COUPON.itemprice} 购买`)
+    await tap(a, view(a).button(T.star))
+    view(a).button(T.starred)
   })
 
   it('without the rebate setting the left button shares; the menu; the share panel', async () => {
     const a = await screen(q(WITH_COUPON), { store: { isEnable: null, relation_id: 'RID' } })
-    buttonByText(a, T.shareToFriend)
+    view(a).button(T.shareToFriend)
     a.ctx.host.tapTitleButton(0)
     await a.idle()
     expect(
-      [...pageRoot(a).querySelectorAll('[role="menuitem"]')].map((b) => b.textContent?.trim()),
+      [...view(a).root().querySelectorAll('[role="menuitem"]')].map((b) => b.textContent?.trim()),
     ).toEqual([T.menuHome, T.menuSearch, T.menuFootprints, T.menuMember])
     the().shopCartShare('showPic')
     await a.idle()
-    const panel = dialog(a, '分享')!
+    const panel = view(a).dialog('分享')!
     expect([...panel.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
       T.makePoster,
       T.material,
@@ -136,8 +120,8 @@ describe('every text of the goods page', () => {
 
   it('the share-text dialog', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.copyShareText))
-    const sheet = dialog(a, T.shareDialog)!
+    await tap(a, view(a).button(T.copyShareText))
+    const sheet = view(a).dialog(T.shareDialog)!
     const lines = [...sheet.querySelectorAll('p')].map((p) => p.textContent)
     expect(lines).toEqual([
       WITH_COUPON.itemtitle,
@@ -148,28 +132,28 @@ describe('every text of the goods page', () => {
       T.shareTip,
     ])
     expect(sheet.querySelector('h2')?.textContent).toBe(T.shareDialog)
-    await tap(a, buttonByText(a, T.copy))
-    buttonByText(a, T.shareCopied)
+    await tap(a, view(a).button(T.copy))
+    view(a).button(T.shareCopied)
   })
 
   it('the buy-text dialog', async () => {
     const a = await screen(q(WITH_COUPON))
     await the().getTkl('tttt')
     await a.idle()
-    const sheet = dialog(a, T.buyDialog)!
+    const sheet = view(a).dialog(T.buyDialog)!
     expect([...sheet.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       `${T.buyText}${the().tkl.value}`,
     ])
-    await tap(a, buttonByText(a, T.copy))
-    expect(buttonByText(a, T.buyCopied).textContent).toBe(T.buyCopied)
+    await tap(a, view(a).button(T.copy))
+    expect(view(a).button(T.buyCopied).textContent).toBe(T.buyCopied)
   })
 
   it('the posters', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.posterShare))
-    const shown = dialog(a, T.posterShare)!
+    await tap(a, view(a).button(T.posterShare))
+    const shown = view(a).dialog(T.posterShare)!
     expect(shown.querySelector(`button[aria-label="${T.close}"]`)).not.toBeNull()
-    buttonByText(a, T.savePicture)
+    view(a).button(T.savePicture)
     expect(a.platform.records.loadings).toContainEqual({ title: T.posterLoading })
   })
 })
@@ -274,7 +258,7 @@ describe('what a password is for', () => {
     const a = await screen(q(WITH_COUPON), { store: stored })
     expect(await the().getTkl(action)).toBe(true)
     await a.idle()
-    expect([!!dialog(a, T.shareDialog), !!dialog(a, T.buyDialog)]).toEqual([
+    expect([!!view(a).dialog(T.shareDialog), !!view(a).dialog(T.buyDialog)]).toEqual([
       which === 'share',
       which === 'buy',
     ])
@@ -310,19 +294,19 @@ describe('the screen', () => {
           }),
         }),
     })
-    const text = topText(a)
+    const text = view(a).text()
     expect(text).toContain('券后￥80.9')
     expect(text).toContain('￥83.9')
     expect(text).toContain('1.2万人付款')
     expect(text).toContain('3元优惠券')
-    buttonByText(a, T.takeCoupon)
-    buttonByText(a, '返现 ￥2.09')
-    buttonByText(a, '领￥3 券购买')
+    view(a).button(T.takeCoupon)
+    view(a).button('返现 ￥2.09')
+    view(a).button('领￥3 券购买')
   })
 
   it('asks for the first carousel picture at once, the others when they come near', async () => {
     const a = await screen(q(WITH_COUPON))
-    const pictures = [...a.root.querySelectorAll('.goodsinfo__slide img')]
+    const pictures = [...a.root.querySelectorAll('.qv-goods-carousel__slide img')]
     expect(pictures.length).toBeGreaterThan(1)
     expect(
       pictures.map((p) => [p.getAttribute('loading'), p.getAttribute('fetchpriority')]),
@@ -331,38 +315,38 @@ describe('the screen', () => {
 
   it('an item with one picture shows it once among the details', async () => {
     const a = await screen(q(NO_COUPON))
-    expect(a.root.querySelectorAll('.goodsinfo__detail-pic')).toHaveLength(1)
+    expect(a.root.querySelectorAll('.qv-goods-details__pic')).toHaveLength(1)
   })
 
   it('"复制分享文案" → "一键复制" puts the long text on the clipboard', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.copyShareText))
-    await tap(a, buttonByText(a, T.copy))
+    await tap(a, view(a).button(T.copyShareText))
+    await tap(a, view(a).button(T.copy))
     expect(a.platform.clipboardText).toBe(
       `${WITH_COUPON.itemtitle}\n【在售价】${WITH_COUPON.itemprice}元\n【券后价】${WITH_COUPON.itemendprice}元` +
         `\n【必买理由】\n${WITH_COUPON.itemdesc}+\n$${the().tkl.value}` +
         '\u6931\u30a1\u88fd此信息进入【\u25c7\u7daf\u2121\u5bf3】即可查看并下单\n',
     )
-    buttonByText(a, T.shareCopied)
+    view(a).button(T.shareCopied)
   })
 
   it('both buy buttons and the coupon button open the coupon in the Taobao app', async () => {
     const a = await screen(q(WITH_COUPON), { store: { relation_id: 'RID' } })
-    await tap(a, buttonByText(a, `领￥${WITH_COUPON.couponmoney} 券购买`))
-    await tap(a, buttonByText(a, the().buyDes.value))
-    await tap(a, buttonByText(a, T.takeCoupon))
+    await tap(a, view(a).button(`领￥${WITH_COUPON.couponmoney} 券购买`))
+    await tap(a, view(a).button(the().buyDes.value))
+    await tap(a, view(a).button(T.takeCoupon))
     expect(taobaoOpens(a).map((o) => relationIdOf(o.url))).toEqual(['RID', 'RID', 'RID'])
   })
 
   it('the shop row opens the shop', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, `${WITH_COUPON.shopname}${T.shop}`))
+    await tap(a, view(a).button(`${WITH_COUPON.shopname}${T.shop}`))
     expect(taobaoOpens(a)[0]?.url).toMatch(/^https:\/\/shop\./)
   })
 
   it('"首页" switches to the home tab', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.home))
+    await tap(a, view(a).button(T.home))
     expect(a.stack()).toEqual([HOME])
   })
 
@@ -384,7 +368,7 @@ describe('the screen', () => {
 describe('the goods poster', () => {
   it('opens once the QR image is there, and shows the same poster again', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.posterShare))
+    await tap(a, view(a).button(T.posterShare))
     const posters = a.platform.records.renders.filter((r) => r.kind === 'poster')
     expect(posters).toHaveLength(1)
     expect(posters[0]?.kind === 'poster' && posters[0].input).toMatchObject({
@@ -393,24 +377,27 @@ describe('the goods poster', () => {
       oldPrice: String(WITH_COUPON.itemprice),
       lineType: false,
     })
-    expect(dialog(a, T.posterShare)).not.toBeNull()
+    expect(view(a).dialog(T.posterShare)).not.toBeNull()
     expect(lastLoading(a)).toBe('hide')
-    await tap(a, dialog(a, T.posterShare)!)
-    expect(dialog(a, T.posterShare)).toBeNull()
-    await tap(a, buttonByText(a, T.posterShare))
-    expect(dialog(a, T.posterShare)).not.toBeNull()
+    await tap(a, view(a).dialog(T.posterShare)!)
+    expect(view(a).dialog(T.posterShare)).toBeNull()
+    await tap(a, view(a).button(T.posterShare))
+    expect(view(a).dialog(T.posterShare)).not.toBeNull()
     expect(a.platform.records.renders.filter((r) => r.kind === 'poster')).toHaveLength(1)
   })
 
   it('closes by its close button and saves by "保存图片", which keeps it open', async () => {
     const a = await screen(q(WITH_COUPON))
-    await tap(a, buttonByText(a, T.posterShare))
-    await tap(a, buttonByText(a, T.savePicture))
+    await tap(a, view(a).button(T.posterShare))
+    await tap(a, view(a).button(T.savePicture))
     expect(a.platform.records.savedToAlbum).toEqual([the().haibaoImg.value])
     expect(a.platform.toastTitles()).toEqual([T.saved])
-    expect(dialog(a, T.posterShare)).not.toBeNull()
-    await tap(a, dialog(a, T.posterShare)!.querySelector<HTMLElement>(`[aria-label="${T.close}"]`)!)
-    expect(dialog(a, T.posterShare)).toBeNull()
+    expect(view(a).dialog(T.posterShare)).not.toBeNull()
+    await tap(
+      a,
+      view(a).dialog(T.posterShare)!.querySelector<HTMLElement>(`[aria-label="${T.close}"]`)!,
+    )
+    expect(view(a).dialog(T.posterShare)).toBeNull()
   })
 
   it('without a load-time password it makes one first, so it cannot wait for ever', async () => {
@@ -421,38 +408,38 @@ describe('the goods poster', () => {
         tbk_tpwd_create_response: { data: { model: '￥L￥', password_simple: '￥S￥' } },
       }),
     })
-    await tap(a, buttonByText(a, T.posterShare))
+    await tap(a, view(a).button(T.posterShare))
     expect(a.platform.records.loadings).toContainEqual({ title: T.posterLoading })
-    expect(dialog(a, T.posterShare)).not.toBeNull()
+    expect(view(a).dialog(T.posterShare)).not.toBeNull()
     expect(a.platform.ui.loadingVisible).toBe(false)
   })
 
   it('a password that still fails ends with the toast, not with a spinner', async () => {
     const a = await screen(q(NO_PASSWORD))
-    await tap(a, buttonByText(a, T.posterShare))
+    await tap(a, view(a).button(T.posterShare))
     expect(a.platform.toastTitles()).toEqual([T.passwordFailed])
     expect(a.platform.ui.loadingVisible).toBe(false)
-    expect(dialog(a, T.posterShare)).toBeNull()
+    expect(view(a).dialog(T.posterShare)).toBeNull()
   })
 
   it('a poster that cannot be drawn says so in words and can be tried again', async () => {
     const a = await screen(q(WITH_COUPON))
     a.platform.script.renderPoster = () => ({ ok: false, error: '海报图片加载失败' })
-    await tap(a, buttonByText(a, T.posterShare))
+    await tap(a, view(a).button(T.posterShare))
     expect(a.platform.toastTitles()).toEqual(['海报图片加载失败'])
     expect(a.platform.ui.loadingVisible).toBe(false)
     a.platform.script.renderPoster = () => ({ ok: true, value: '_doc/poster/x.png' })
-    await tap(a, buttonByText(a, T.posterShare))
-    expect(dialog(a, T.posterShare)).not.toBeNull()
+    await tap(a, view(a).button(T.posterShare))
+    expect(view(a).dialog(T.posterShare)).not.toBeNull()
   })
 
   it('"生成海报" of the share panel draws the canvas poster and shows it', async () => {
     const a = await screen(q(WITH_COUPON), { store: { relation_id: 'RID' } })
     the().shopCartShare('showPic')
     await a.idle()
-    await tap(a, buttonByText(a, T.makePoster))
+    await tap(a, view(a).button(T.makePoster))
     await a.idle()
     expect(a.platform.records.renders.filter((r) => r.kind === 'canvasPoster')).toHaveLength(1)
-    expect(dialog(a, T.posterImage)).not.toBeNull()
+    expect(view(a).dialog(T.posterImage)).not.toBeNull()
   })
 })

@@ -1,15 +1,20 @@
 // The Taobao goods page: one item shown, recorded in the footprints, collected on demand, and
 // converted into the coupon link, the shop link and the Taobao password that carry the user's
 // attribution to Taobao. The goods-page pieces do the work; this page says which, and how.
+import { computed } from 'vue'
 import { useApp } from '../../shell/context'
-import { LIST_KEYS } from '../../shell/keys'
 import { num } from '../../shell/money'
 import type { StoredGoodsItem } from '../../shell/records'
+import { DIALOG_TEXTS } from '../../shell/share-texts'
 import {
   TAOBAO_BUY_BAR,
+  TAOBAO_LISTS,
   TAOBAO_TEXTS,
   keepHandOver,
   taobaoItemSource,
+  taobaoPasswordActs,
+  taobaoShown,
+  type GoodsScreenPage,
   useBuyBarLabels,
   useCanvasPoster,
   useCopies,
@@ -55,52 +60,30 @@ export function useGoodsInfo() {
       void conversion.loadTkl()
     },
   })
-  const { itemid, goods } = load
+  const { itemid, goods, loadGoods } = load
 
-  const star = useStarAndFootprint(
-    {
-      footprintKey: LIST_KEYS.footprint,
-      collectKey: LIST_KEYS.collect,
-      idField: 'itemid',
-      colour: '#FC3F78',
-    },
-    itemid,
-  )
+  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#FC3F78' }, itemid)
 
   const conversion = useTaobaoConversion({
     itemid,
     goods,
     loadThird: 'defaultInviter',
     qrText: true,
-    act(action, relationId) {
-      switch (action) {
-        case 'tkl':
-          dialogs.tklModalOpen.value = true
-          return
-        case 'tttt':
-          dialogs.tklBuyModalOpen.value = true
-          return
-        case 'copy':
-          void copies.copyTkl()
-          return
-        case 'save':
-          return
-        default:
-          if (relationId !== '') dialogs.tklModalOpen.value = true
-          else dialogs.tklBuyModalOpen.value = true
-      }
-    },
+    act: (action, relationId) => act(action, relationId),
   })
 
   const copies = useCopies({ itemid, goods, password: conversion.tkl, texts: TAOBAO_TEXTS })
   const dialogs = useShareDialogs(copies.copyTklStatus)
+  const act = taobaoPasswordActs(dialogs, () => void copies.copyTkl())
   const gate = useLoginGate(GOODS_ROUTE, itemid)
+  const menu = useDetailMenu({ home: 'tab' })
   const dispatch = useTaobaoDispatch({
     gate,
     isInvitation: user.isInvitation,
     copyTklStatus: copies.copyTklStatus,
     getTkl: conversion.getTkl,
     getQuan: conversion.getQuan,
+    toggleMenu: menu.toggleMenu,
   })
 
   const qr = usePosterQr({ handOver: true })
@@ -111,12 +94,16 @@ export function useGoodsInfo() {
   })
   const canvasPoster = useCanvasPoster(itemid, goods)
 
-  const menu = useDetailMenu({ home: 'tab' })
   const pictures = usePictures(() => goods.value?.images ?? [])
 
-  return {
+  const page = {
     ...load,
     ...labels,
+    shown: computed(() => (loadGoods.value && goods.value ? taobaoShown(goods.value) : null)),
+    afterLabel: '券后',
+    shopLink: true,
+    shareTip: DIALOG_TEXTS.shareTip,
+    shareLines: computed(() => TAOBAO_TEXTS.shareLines(goods.value, conversion.tkl.value)),
     collect: star.collect,
     isInvitation: user.isInvitation,
     relation_id: user.relation_id,
@@ -126,14 +113,13 @@ export function useGoodsInfo() {
     coupon_click_url: conversion.coupon_click_url,
     couponlist: similar.couponlist,
     messageList: ticker.messageList,
-    navBarButton: menu.navBarButton,
     shopCartBg: dispatch.shopCartBg,
     tklModalOpen: dialogs.tklModalOpen,
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
     ...posterDialog,
     ...canvasPoster,
-    footprintKey: LIST_KEYS.footprint,
-    collectKey: LIST_KEYS.collect,
+    footprintKey: TAOBAO_LISTS.footprintKey,
+    collectKey: TAOBAO_LISTS.collectKey,
     loadTkl: conversion.loadTkl,
     getTkl: conversion.getTkl,
     getQuan: conversion.getQuan,
@@ -144,18 +130,21 @@ export function useGoodsInfo() {
     clickCollect: () => star.clickCollect(goods.value),
     ...copies,
     shareFriend: dialogs.shareFriend,
+    copyShareText: dialogs.shareFriend,
     TklmaskClose: dialogs.TklmaskClose,
     TklBuymaskClose: dialogs.TklBuymaskClose,
     qrR: qr.qrR,
     getOrderList: ticker.getOrderList,
-    navBarButtontO: menu.navBarButtontO,
-    goBackUp: menu.goBackUp,
-    showShopCartBg(which: 'nav' | 'cart') {
-      if (which === 'nav') menu.toggleMenu()
-      else dispatch.toggleSharePanel()
-    },
+    ...menu,
+    showShopCartBg: dispatch.showShopCartBg,
+    // both buy buttons and the coupon's open the coupon in the Taobao app
+    takeCoupon: () => dispatch.shopCartShare('quan'),
+    buyLeft: () => dispatch.shopCartShares('quan'),
+    buyRight: () => dispatch.shopCartShares('quan'),
+    openShop: () => conversion.shopnames(goods.value?.userid),
     ...pictures,
   }
+  return page satisfies GoodsScreenPage
 }
 
 export type GoodsInfoPage = ReturnType<typeof useGoodsInfo>

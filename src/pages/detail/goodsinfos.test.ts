@@ -8,14 +8,12 @@ import {
   HOME,
   buttonIn,
   catalogItem,
-  dialogIn,
   goodsPageTests,
   lastLoading,
-  pageRoot,
   passwordUrls,
+  readScreen,
   relationIdOf,
   taobaoOpens,
-  textOf,
   type GoodsApp,
   type GoodsAppOptions,
 } from '../../components/goods-page/testing'
@@ -64,8 +62,8 @@ function the(): GoodsInfosPage {
 
 const q = (item: { itemid: string }) => `?itemid=${item.itemid}`
 const screen = (query = q(WITH_COUPON), options: GoodsAppOptions = {}) =>
-  tests.screenAt(OLDER, query, options)
-const root = (a: GoodsApp) => pageRoot(a, OLDER)
+  tests.page(OLDER, query, options)
+const view = (a: GoodsApp) => readScreen(a, OLDER)
 const footprint = (a: GoodsApp) => a.ctx.store.get<StoredRecord>('pexim-kvd-footprint')
 const top = (a: GoodsApp) => a.stack().at(-1)
 const href = (a: GoodsApp) => a.ctx.store.getData('href')
@@ -214,7 +212,7 @@ describe('the left label of the buy bar', () => {
       ),
     })
     expect(the().buyDes.value).toBe(label)
-    buttonIn(root(a), label)
+    view(a).button(label)
   })
 
   it('follows a user record that comes in after the item', async () => {
@@ -383,7 +381,7 @@ describe('shopCartShare', () => {
     const passwordsBefore = passwordUrls(a).length
     the().shopCartShare(action)
     await a.idle()
-    const shown = (name: string) => !!dialogIn(root(a), name)
+    const shown = (name: string) => !!view(a).dialog(name)
     return {
       top: top(a),
       href: href(a),
@@ -486,7 +484,7 @@ describe('the page’s other roads', () => {
     const a = await screen(q(WITH_COUPON))
     await a.ctx.nav.push(`/${OLDER}${q(NO_COUPON)}`)
     await a.idle()
-    await tap(a, buttonIn(root(a), T.home))
+    await tap(a, view(a).button(T.home))
     expect(a.stack()).toEqual([HOME, OLDER])
   })
 
@@ -515,11 +513,11 @@ describe('the page’s other roads', () => {
     await a.idle()
     const scrollTo = vi.fn()
     page.viewport = { ...page.viewport, scrollTo } as typeof page.viewport
-    await tap(a, root(a).querySelector<HTMLElement>('button[aria-label="回到顶部"]')!)
+    await tap(a, view(a).root().querySelector<HTMLElement>('button[aria-label="回到顶部"]')!)
     expect(scrollTo).toHaveBeenCalledWith(0, 300)
     a.ctx.host.pageScroll(page, { scrollTop: 200 })
     await a.idle()
-    expect(root(a).querySelector('button[aria-label="回到顶部"]')).toBeNull()
+    expect(view(a).root().querySelector('button[aria-label="回到顶部"]')).toBeNull()
   })
 })
 
@@ -529,7 +527,7 @@ describe('the follow state', () => {
   it('is asked at every show for the stored open id and shown', async () => {
     const a = await screen(q(WITH_COUPON), { store: { openid: 'wx-openid-demo-3' } })
     expect(the().follow.value).toBe(true)
-    expect(textOf(root(a))).toContain(`${OLD.follow}${OLD.followed}`)
+    expect(view(a).text()).toContain(`${OLD.follow}${OLD.followed}`)
     await a.ctx.nav.push('/pages/footer/index')
     await a.ctx.nav.back()
     await a.idle()
@@ -557,12 +555,12 @@ describe('the follow state', () => {
     const a = await screen(q(WITH_COUPON), { store: stored, prepare: withHttp(...http) })
     expect(follows(a)).toEqual(asked)
     expect(the().follow.value).toBe(false)
-    expect(textOf(root(a))).toContain(`${OLD.follow}${OLD.notFollowed}`)
+    expect(view(a).text()).toContain(`${OLD.follow}${OLD.notFollowed}`)
   })
 
   it('"未关注" opens the public account’s QR page', async () => {
     const a = await screen()
-    await tap(a, buttonIn(root(a), `${OLD.follow}${OLD.notFollowed}›`))
+    await tap(a, view(a).button(`${OLD.follow}${OLD.notFollowed}›`))
     expect(top(a)).toBe('pages/member/erweima')
   })
 })
@@ -570,7 +568,7 @@ describe('the follow state', () => {
 describe('the screen', () => {
   it('shows the item, the coupon and the bar; no shop, no poster, no recommendations', async () => {
     const a = await screen()
-    const text = textOf(root(a))
+    const text = view(a).text()
     for (const t of [
       `${T.afterCoupon}${T.yuanSign}${WITH_COUPON.itemendprice}`,
       `${T.yuanSign}${WITH_COUPON.itemprice}`,
@@ -591,25 +589,25 @@ describe('the screen', () => {
       OLD.shareToFriends,
       OLD.takeCoupon,
     ]) {
-      buttonIn(root(a), t)
+      view(a).button(t)
     }
   })
 
   it('the star collects in the page’s red and toggles off', async () => {
     const a = await screen()
-    await tap(a, buttonIn(root(a), T.star))
-    expect(buttonIn(root(a), T.starred).getAttribute('style')).toBe('color: #e10a07;')
+    await tap(a, view(a).button(T.star))
+    expect(view(a).button(T.starred).getAttribute('style')).toBe('color: #e10a07;')
     expect(a.ctx.store.get<StoredRecord>('pexim-kvd-collect').map((r) => r.itemid)).toEqual([
       WITH_COUPON.itemid,
     ])
-    await tap(a, buttonIn(root(a), T.starred))
+    await tap(a, view(a).button(T.starred))
     expect(a.ctx.store.get<StoredRecord>('pexim-kvd-collect')).toEqual([])
   })
 
   it('the left button opens the share panel without "生成海报"; "素材分享" shows the share text', async () => {
     const a = await screen()
-    await tap(a, buttonIn(root(a), OLD.shareToFriends))
-    const panel = dialogIn(root(a), '分享')!
+    await tap(a, view(a).button(OLD.shareToFriends))
+    const panel = view(a).dialog('分享')!
     expect([...panel.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
       T.material,
       T.copyLink,
@@ -619,13 +617,13 @@ describe('the screen', () => {
       new RegExp(`/pages/detail/goodsinfo\\?itemid=${WITH_COUPON.itemid}$`),
     )
     await tap(a, buttonIn(panel, T.material))
-    expect(dialogIn(root(a), T.shareDialog)).not.toBeNull()
+    expect(view(a).dialog(T.shareDialog)).not.toBeNull()
   })
 
   it('"复制分享文案" and "一键复制" put the long text with the password on the clipboard', async () => {
     const a = await screen()
-    await tap(a, buttonIn(root(a), T.copyShareText))
-    const sheet = dialogIn(root(a), T.shareDialog)!
+    await tap(a, view(a).button(T.copyShareText))
+    const sheet = view(a).dialog(T.shareDialog)!
     await tap(a, buttonIn(sheet, T.copy))
     expect(a.platform.clipboardText).toContain(`\n$${the().tkl.value}\u6931\u30a1\u88fd此信息`)
     buttonIn(sheet, T.shareCopied)
@@ -633,7 +631,7 @@ describe('the screen', () => {
 
   it('a visitor’s buy buttons lead to the login; a user’s to the new-user gate', async () => {
     const visitor = await screen()
-    await tap(visitor, buttonIn(root(visitor), OLD.takeCoupon))
+    await tap(visitor, view(visitor).button(OLD.takeCoupon))
     expect([top(visitor), href(visitor)]).toEqual([LOGIN, ITEM_ROUTE])
     visitor.unmount()
 
@@ -641,8 +639,8 @@ describe('the screen', () => {
       store: { userId: '9', relation: 'INV' },
       prepare: withHttp(newUserReply(1)),
     })
-    await tap(user, buttonIn(root(user), OLD.takeCoupon))
-    await tap(user, buttonIn(root(user), T.takeCoupon))
+    await tap(user, view(user).button(OLD.takeCoupon))
+    await tap(user, view(user).button(T.takeCoupon))
     expect(gateChecks(user)).toHaveLength(2)
     expect(taobaoOpens(user).map((o) => relationIdOf(o.url))).toEqual(['INV', 'INV'])
   })
@@ -651,7 +649,7 @@ describe('the screen', () => {
 describe('back after a login', () => {
   it('a visitor sent to log in from here comes back to this item', async () => {
     const a = await screen(q(WITH_COUPON), { store: { userId: null, token: null } })
-    await tap(a, buttonIn(root(a), T.takeCoupon))
+    await tap(a, view(a).button(T.takeCoupon))
     expect([top(a), href(a)]).toEqual([LOGIN, ITEM_ROUTE])
 
     // the phone login, as the login page leads to it

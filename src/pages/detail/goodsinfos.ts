@@ -2,17 +2,21 @@
 // the Taobao goods page, but its coupon is for new users only, its left label speaks of sharing,
 // it keeps the user's follow state of the public account, and it has no similar items, order
 // ticker, shop link or posters. The goods-page pieces do the work; this page says which, and how.
+import { computed } from 'vue'
 import { onLoad, onShareAppMessage, type ShareContent } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { num } from '../../shell/money'
 import { useBackToTop } from '../../shell/paged-list'
 import type { StoredGoodsItem } from '../../shell/records'
 import { servedText } from '../../shell/reply'
+import { DIALOG_TEXTS } from '../../shell/share-texts'
 import {
   TAOBAO_LISTS,
   TAOBAO_TEXTS,
   taobaoItemSource,
   taobaoPasswordActs,
+  taobaoShown,
+  type GoodsScreenPage,
   useCopies,
   useDetailMenu,
   useFollowState,
@@ -53,7 +57,7 @@ export function useGoodsInfos() {
       void conversion.loadTkl()
     },
   })
-  const { itemid, goods } = load
+  const { itemid, goods, loadGoods } = load
 
   const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#e10a07' }, itemid)
 
@@ -76,19 +80,26 @@ export function useGoodsInfos() {
   }
   const dialogs = useShareDialogs(copies.copyTklStatus)
   const act = taobaoPasswordActs(dialogs, copyTkl)
+  const menu = useDetailMenu({ home: 'back' })
   const dispatch = useTaobaoDispatch({
     gate,
     isInvitation: user.isInvitation,
     copyTklStatus: copies.copyTklStatus,
     getTkl: conversion.getTkl,
     getQuan: newUser.getQuan,
+    toggleMenu: menu.toggleMenu,
     older: { openShareText: dialogs.shareFriend },
   })
 
   const { follow } = useFollowState()
-  const menu = useDetailMenu({ home: 'back' })
   const toTop = useBackToTop()
   const pictures = usePictures(() => goods.value?.images ?? [])
+
+  /** the coupon: a visitor logs in first, a user goes through the new-user gate */
+  function takeCoupon() {
+    if (store.getText('userId') === '') dispatch.shopCartShare('quan')
+    else dispatch.shopCartShares('quan')
+  }
 
   onShareAppMessage((): ShareContent | void => {
     const item = goods.value
@@ -100,8 +111,16 @@ export function useGoodsInfos() {
     }
   })
 
-  return {
+  const page = {
     ...load,
+    // no shop row: the older page has no shop link
+    shown: computed(() =>
+      loadGoods.value && goods.value ? { ...taobaoShown(goods.value), shop: '' } : null,
+    ),
+    afterLabel: '券后',
+    shopLink: false,
+    shareTip: DIALOG_TEXTS.shareTip,
+    shareLines: computed(() => TAOBAO_TEXTS.shareLines(goods.value, conversion.tkl.value)),
     buyDes: label.buyDes,
     money: label.money,
     collect: star.collect,
@@ -110,7 +129,6 @@ export function useGoodsInfos() {
     relation_id: user.relation_id,
     tkl: conversion.tkl,
     coupon_click_url: conversion.coupon_click_url,
-    navBarButton: menu.navBarButton,
     shopCartBg: dispatch.shopCartBg,
     tklModalOpen: dialogs.tklModalOpen,
     tklBuyModalOpen: dialogs.tklBuyModalOpen,
@@ -131,13 +149,9 @@ export function useGoodsInfos() {
     copyTklWenAns: copies.copyTklWenAns,
     ...pictures,
     loginS: gate.loginS,
-    goPublisher: gate.goPublisher,
-    navBarButtontO: menu.navBarButtontO,
-    goBackUp: menu.goBackUp,
-    showShopCartBg(which: 'nav' | 'cart') {
-      if (which === 'nav') menu.toggleMenu()
-      else dispatch.toggleSharePanel()
-    },
+    goPublisher: gate.toMembership,
+    ...menu,
+    showShopCartBg: dispatch.showShopCartBg,
     TklmaskClose: dialogs.TklmaskClose,
     TklBuymaskClose: dialogs.TklBuymaskClose,
     topScrollTap: toTop.topScrollTap,
@@ -149,12 +163,13 @@ export function useGoodsInfos() {
     erweima() {
       void nav.push('/pages/member/erweima')
     },
-    /** the coupon: a visitor logs in first, a user goes through the new-user gate */
-    takeCoupon() {
-      if (store.getText('userId') === '') dispatch.shopCartShare('quan')
-      else dispatch.shopCartShares('quan')
-    },
+    takeCoupon,
+    // the buttons of the screen: the share text and the panel ask who the user is first
+    copyShareText: () => dispatch.shopCartShare('tkl'),
+    buyLeft: () => dispatch.shopCartShare('showPic'),
+    buyRight: takeCoupon,
   }
+  return page satisfies GoodsScreenPage
 }
 
 export type GoodsInfosPage = ReturnType<typeof useGoodsInfos>

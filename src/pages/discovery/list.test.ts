@@ -180,6 +180,14 @@ const subjectReply = (ids: string[], min_id: number | string) =>
 
 const failure = jsonReply({ code: 0, msg: '服务繁忙' })
 
+// the material cards load on first use, as in the app: have their code in before a screen draws
+async function cardsLoaded() {
+  await Promise.all([
+    import('../../components/material/News.vue'),
+    import('../../components/material/Handpick.vue'),
+  ])
+}
+
 /** The feed with its material requests answered by the test, one by one. */
 async function openFeed(store: Record<string, unknown> = {}) {
   const asked: Array<{ op: Op; cursor: string }> = []
@@ -200,6 +208,7 @@ async function openFeed(store: Record<string, unknown> = {}) {
     http,
     pages: { [GOODS]: recordingPage(GOODS, []) },
   })
+  await cardsLoaded()
   const a = app
   const root = () => a.root.querySelector<HTMLElement>(`.qv-page[data-route="${FEED}"]`)!
   return {

@@ -9,6 +9,7 @@ import {
   ok,
   okVoid,
   type ActionSheetOptions,
+  type AppOpenOptions,
   type CanvasPosterRequest,
   type HttpRequest,
   type HttpResponse,
@@ -94,7 +95,7 @@ export interface MemoryScript {
   taobaoOpenUrl: (options: TaobaoOpenOptions) => Result
   jdOpenUrl: (url: string) => { code: number; message: string }
   wechatLogin: () => Result<WechatLoginResult>
-  openUrl: (url: string) => Result
+  openUrl: (url: string, options: AppOpenOptions) => Result
   launch: (action: string) => Result
   share: (options: ShareOptions) => Result
   saveToAlbum: (path: string) => Result
@@ -125,6 +126,8 @@ export interface MemoryRecords {
   clipboardWrites: string[]
   plugins: PluginCall[]
   openedUrls: string[]
+  /** each open by scheme with what it named: the package on Android, the identity on iOS */
+  appOpens: Array<{ url: string } & AppOpenOptions>
   launched: string[]
   shares: ShareOptions[]
   previews: PreviewOptions[]
@@ -218,6 +221,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboardWrites: [],
     plugins: [],
     openedUrls: [],
+    appOpens: [],
     launched: [],
     shares: [],
     previews: [],
@@ -513,9 +517,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
 
     apps: {
-      async openUrl(url) {
+      async openUrl(url, options = {}) {
         records.openedUrls.push(url)
-        return script.openUrl(url)
+        records.appOpens.push({ url, ...options })
+        return script.openUrl(url, options)
       },
       async launch(action) {
         records.launched.push(action)

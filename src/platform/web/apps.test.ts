@@ -4,45 +4,39 @@ import { createWebApps, createWebPlugins } from './apps'
 const aWindow = () => ({ opener: window }) as unknown as Window
 
 describe('opening other apps', () => {
-  it.each(['https://mobile.yangkeduo.com/goods.html?id=1', 'http://example.com/'])(
-    'opens the web address %s in a new window, cut off from ours',
-    async (url) => {
-      const w = aWindow()
-      const open = vi.spyOn(window, 'open').mockReturnValue(w)
-      await expect(createWebApps().openUrl(url)).resolves.toEqual({ ok: true, value: undefined })
-      expect(open).toHaveBeenCalledWith(url, '_blank')
-      expect(w.opener).toBeNull()
-    },
-  )
-
-  it.each([
-    'pinduoduo://com.xunmeng.pinduoduo/goods.html?id=1',
-    'taobao://item.taobao.com/x',
-    'javascript:alert(1)',
-  ])('never pretends to open %s', async (url) => {
+  it.each<[string, { packageName?: string; identity?: string } | undefined]>([
+    ['pinduoduo://mobile.yangkeduo.com/goods.html?id=1', { packageName: 'com.xunmeng.pinduoduo' }],
+    ['pinduoduo://mobile.yangkeduo.com/goods.html?id=1', { identity: 'pinduoduo://' }],
+    ['https://mobile.yangkeduo.com/goods.html?id=1', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('reports that there is no app for %s (%j), and opens no window', async (url, options) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(aWindow())
-    await expect(createWebApps().openUrl(url)).resolves.toEqual({
+    await expect(createWebApps().openUrl(url, options)).resolves.toEqual({
       ok: false,
       error: '未安装该应用',
     })
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('reports a blocked popup as a failure', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null)
-    expect((await createWebApps().openUrl('https://example.com')).ok).toBe(false)
+  it('cannot launch an app by its action address', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(aWindow())
+    expect(await createWebApps().launch('pinduoduo:///mobile.yangkeduo.com/x')).toEqual({
+      ok: false,
+      error: '未安装该应用',
+    })
+    expect(open).not.toHaveBeenCalled()
   })
 })
 
 describe('marketplace plugins in a browser', () => {
-  it.each([
-    ['https://union-click.jd.com/x', aWindow(), 0],
-    ['https://union-click.jd.com/x', null, -1],
-    ['openapp.jdmobile://virtual?x', aWindow(), -1],
-  ])('jd opens %s → code %i', async (url, w, code) => {
-    vi.spyOn(window, 'open').mockReturnValue(w)
-    expect((await createWebPlugins().jd.openUrl(url)).code).toBe(code)
-  })
+  it.each(['https://u.jd.com/AbCd', 'openapp.jdmobile://virtual?x'])(
+    'the JD app never takes %s: a code other than 0, and no popup counts as opened',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(aWindow())
+      expect(await createWebPlugins().jd.openUrl(url)).toEqual({ code: 1, message: '未安装京东' })
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
 
   it('taobao opens only web addresses and cannot log in', async () => {
     vi.spyOn(window, 'open').mockReturnValue(aWindow())

@@ -1,5 +1,7 @@
-// Other apps, sharing and the marketplace plugins, as far as a browser can go: web addresses open
-// in a new window; an app scheme cannot be checked from a page, so it is never claimed to work.
+// Other apps, sharing and the marketplace plugins, as far as a browser can go. A browser holds
+// no other app: opening one by its scheme or package, launching one, or handing a link to the
+// JD app always reports that the app is not there, so that the caller's web fallback runs. A
+// popup is no app, and an app scheme cannot be checked from a page, so neither counts as opened.
 import {
   fail,
   okVoid,
@@ -12,16 +14,15 @@ import {
 } from '../types'
 import { isWebAddress, openWebWindow } from './open-window'
 
-const NOT_INSTALLED = '未安装该应用'
+export const NOT_INSTALLED = '未安装该应用'
+/** what the JD union plugin answers in a browser: any code but 0 is "not opened" */
+export const JD_APP_MISSING = { code: 1, message: '未安装京东' } as const
 const POPUP_BLOCKED = '浏览器阻止了新窗口'
 const NOT_A_WEB_LINK = '不支持的链接'
 
 export function createWebApps(): PlatformApps {
   return {
-    async openUrl(url) {
-      if (!isWebAddress(url)) return fail(NOT_INSTALLED)
-      return openWebWindow(url) ? okVoid() : fail(POPUP_BLOCKED)
-    },
+    openUrl: async () => fail(NOT_INSTALLED),
     launch: async () => fail(NOT_INSTALLED),
   }
 }
@@ -66,12 +67,7 @@ export function createWebPlugins(options: WebPluginOptions = {}): PlatformPlugin
       },
     },
     jd: {
-      async openUrl(url) {
-        if (!isWebAddress(url)) return { code: -1, message: NOT_A_WEB_LINK }
-        return openWebWindow(url)
-          ? { code: 0, message: 'ok' }
-          : { code: -1, message: POPUP_BLOCKED }
-      },
+      openUrl: async () => ({ ...JD_APP_MISSING }),
     },
     wechat: {
       login: async () => fail('当前环境不支持微信登录'),

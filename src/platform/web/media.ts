@@ -1,7 +1,5 @@
 // Images in a browser: info from an Image element, preview with Vant, "save to album" as a
 // download, choosing through a file input.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import {
   fail,
   ok,
@@ -55,6 +53,7 @@ function clickDownload(href: string, name: string) {
 export function createWebMedia(deps: MediaDeps): PlatformMedia {
   // Vant has one viewer; a new preview takes it over
   let previewOverlay: (() => void) | null = null
+  let previews = 0
   const endPreview = () => {
     previewOverlay?.()
     previewOverlay = null
@@ -98,17 +97,22 @@ export function createWebMedia(deps: MediaDeps): PlatformMedia {
               })
             }
           : undefined
-      const viewer = showImagePreview({
-        images,
-        startPosition: start,
-        closeOnPopstate: false,
-        onClose: endPreview,
-        // a prop of the viewer that its options type leaves out
-        ...({ onLongPress } as object),
-      }) as { close?: () => void } | undefined
-      previewOverlay = deps.overlays.add(() => {
-        endPreview()
-        viewer?.close?.()
+      // the viewer's code comes on first use; a preview asked for meanwhile takes its place
+      const asked = ++previews
+      void import('./image-preview').then(({ showImagePreview }) => {
+        if (asked !== previews) return
+        const viewer = showImagePreview({
+          images,
+          startPosition: start,
+          closeOnPopstate: false,
+          onClose: endPreview,
+          // a prop of the viewer that its options type leaves out
+          ...({ onLongPress } as object),
+        }) as { close?: () => void } | undefined
+        previewOverlay = deps.overlays.add(() => {
+          endPreview()
+          viewer?.close?.()
+        })
       })
     },
 
