@@ -402,6 +402,11 @@ export interface PlatformApps {
   openUrl(url: string, options?: AppOpenOptions): Promise<Result>
   /** launch another app by an action address; a failure is the error callback */
   launch(action: string): Promise<Result>
+  /**
+   * open an http(s) address outside the app, in the system browser (a new window in a
+   * browser); a failure: no web address, or nothing opened
+   */
+  openWeb(url: string): Promise<Result>
 }
 
 export interface ShareOptions {

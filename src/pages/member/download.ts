@@ -29,7 +29,7 @@ export function useLanding() {
       : SCREEN_SETTINGS.iosDownload
     // asked at each tap and not kept; a web address or one of the site's own only
     const address = webViewAddress(await fetchSetting(api, n), store.publicYuMing())
-    if (address !== null) await platform.apps.openUrl(address)
+    if (address !== null) await platform.apps.openWeb(address)
   }
 
   /** The download button: the code is copied while the download address is looked up. */

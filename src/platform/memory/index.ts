@@ -526,6 +526,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         records.launched.push(action)
         return script.launch(action)
       },
+      async openWeb(url) {
+        records.openedUrls.push(url)
+        return okVoid()
+      },
     },
 
     share: {

@@ -24,6 +24,10 @@ export function createWebApps(): PlatformApps {
   return {
     openUrl: async () => fail(NOT_INSTALLED),
     launch: async () => fail(NOT_INSTALLED),
+    async openWeb(url) {
+      if (!isWebAddress(url)) return fail(NOT_A_WEB_LINK)
+      return openWebWindow(url) ? okVoid() : fail(POPUP_BLOCKED)
+    },
   }
 }
 
