@@ -77,10 +77,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router()
   addAdminRoutes(router, { faults, state, reset })
   addPictureRoutes(router, { catalog, state })
-  addAppServerRoutes(router, { state, catalog, settings: SETTINGS })
   addGoodsDataRoutes(router, { catalog, goodsKey, conversionKey: CONVERSION_KEY })
   const feature = { state, catalog, settings: SETTINGS, goodsKey, conversionKey: CONVERSION_KEY }
   for (const add of FEATURE_ROUTES) add(router, feature)
+  // after the screens' own routes, so that a literal path of theirs
+  // (`/tao/user/getUsersByInvitation`) wins over the shared `/tao/user/:userId`
+  addAppServerRoutes(router, { state, catalog, settings: SETTINGS })
   addAppServerFallback(router)
   addGoodsDataFallback(router)
 

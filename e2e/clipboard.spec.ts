@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, markLaunched } from './helpers'
+import { expectTop, hideAndShow, markLaunched } from './helpers'
 
 const HOME = 'pages/index/index'
 const GOODS = 'pages/detail/goodsinfo'
@@ -17,18 +17,6 @@ const setClipboard = (page: Page, text: string) =>
   )
 
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
-
-/** the user leaves the app and comes back */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
 
 async function open(page: Page, lines: string[]) {
   page.on('console', (m) => lines.push(m.text()))

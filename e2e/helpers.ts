@@ -73,6 +73,18 @@ export function watchErrors(page: Page): Watch {
   return w
 }
 
+/** The user leaves the app and comes back. */
+export async function hideAndShow(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 /** A later launch: the introduction was seen before. */
 export async function markLaunched(page: Page) {
   await page.addInitScript(() => {

@@ -17,6 +17,7 @@ export interface BuildEnv {
   VITE_DOWNLOAD_PAGE?: string
   VITE_CAMPAIGN_CODE?: string
   VITE_HELP_PICTURE_HOST?: string
+  VITE_QR_IMAGE_HOST?: string
   /** a launch setting's value until it has arrived, e.g. `VITE_DEFAULT_PUBLIC_RELATION` */
   [setting: `VITE_DEFAULT_${string}`]: string | undefined
 }
@@ -97,6 +98,8 @@ export interface AppConfig {
   campaignCode: string
   /** the host of the coupon help pictures (scheme included), no trailing "/" */
   helpPictureHost: string
+  /** the host of the QR-image service the invitation share page shows (scheme included) */
+  qrImageHost: string
   appName: string
   versionName: string
   versionCode: number
@@ -131,7 +134,8 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     appid: env.VITE_APPID || '__QUORVI__',
     goodsHost: trimSlash(env.VITE_GOODS_HOST || root),
     goodsKey: env.VITE_GOODS_KEY || 'tekmul',
-    appDownUrl: env.VITE_APP_DOWN_URL || `${root}/pages/member/download`,
+    // not the landing page the invitation link opens, which would only open itself again
+    appDownUrl: env.VITE_APP_DOWN_URL || `${root}/web/download.html`,
     taobaoCampaignUrl:
       env.VITE_TAOBAO_CAMPAIGN_URL || 'https://mo.m.taobao.com/union/1212daequan2c_2c',
     httpTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_HTTP_TIMEOUT_MS,
@@ -153,6 +157,10 @@ export function createConfig(origin: string, env: BuildEnv = {}): AppConfig {
     // outside image host
     helpPictureHost: env.VITE_HELP_PICTURE_HOST
       ? trimSlash(withScheme(env.VITE_HELP_PICTURE_HOST.trim()))
+      : root,
+    // the stand-in answers the QR images on the site root; a release build names the service
+    qrImageHost: env.VITE_QR_IMAGE_HOST
+      ? trimSlash(withScheme(env.VITE_QR_IMAGE_HOST.trim()))
       : root,
     appName: APP_NAME,
     versionName: VERSION_NAME,

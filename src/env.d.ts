@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_PAGE?: string
   readonly VITE_CAMPAIGN_CODE?: string
   readonly VITE_HELP_PICTURE_HOST?: string
+  readonly VITE_QR_IMAGE_HOST?: string
   readonly VITE_TEST_HOOKS?: string
 }
 

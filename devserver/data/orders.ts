@@ -195,6 +195,17 @@ export function ownOrders(catalog: Catalog, relationId: string, now: number): St
 }
 
 const FAN_NAMES = ['小林', '糖糖', '阿杰', '木木', '大熊', '桃子', '阿伟', '七七', '橙汁', '老陈']
+const SAMPLE_FAN_COUNT = 12
+
+/** The sample fans every member's team has: members with their own relation ids; the last two
+ * have no name on record. */
+export const SAMPLE_FANS: readonly { relationId: string; userName?: string }[] = Array.from(
+  { length: SAMPLE_FAN_COUNT },
+  (_, fan) => ({
+    relationId: `21${pad(fan + 1, 8)}`,
+    ...(fan < FAN_NAMES.length ? { userName: FAN_NAMES[fan] } : {}),
+  }),
+)
 
 /**
  * The orders of the member's fans, newest first: sample fans' and the orders of `fans`, the
@@ -209,9 +220,8 @@ export function teamOrders(
   if (relationId === '') return []
   const sample = catalog.memo(`orders:team:${relationId}:${startOfDay(now)}`, () =>
     build(catalog, 'team', relationId, 48, now).map((o, i): StandInOrder => {
-      const fan = i % 12
-      const named = fan < FAN_NAMES.length ? { userName: FAN_NAMES[fan] } : {}
-      return { ...o, relation_id: `21${pad(fan + 1, 8)}`, ...named }
+      const { relationId: fanId, ...named } = SAMPLE_FANS[i % SAMPLE_FAN_COUNT] ?? {}
+      return { ...o, relation_id: fanId ?? '', ...named }
     }),
   )
   const real = fans.flatMap((fan) =>

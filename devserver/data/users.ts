@@ -8,6 +8,8 @@ export interface DemoUser {
   balance: number
   points: number
   record: UserRecord
+  /** ms; accounts made while the stand-in runs. The demo accounts have none */
+  registeredAt?: number
 }
 
 const base = {

@@ -217,6 +217,7 @@ export function addAccountRoutes(router: Router, ctx: AccountsContext): Accounts
       password: '',
       balance: 0,
       points: 0,
+      registeredAt: Date.now(),
       record: {
         userId,
         phone,

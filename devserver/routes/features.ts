@@ -8,6 +8,7 @@ import { addChannelRoutes } from './channels'
 import { addFollowRoutes } from './follow'
 import { addGoodsPageRoutes } from './goods'
 import { addHomeRoutes } from './home'
+import { addInvitationRoutes } from './invitation'
 import { addMarketRoutes } from './market'
 import { addMemberRoutes } from './member'
 import { addMessageRoutes } from './messages'
@@ -40,4 +41,5 @@ export const FEATURE_ROUTES: AddFeatureRoutes[] = [
   addDiscoveryRoutes,
   addChannelRoutes,
   addOrderRoutes,
+  addInvitationRoutes,
 ]

@@ -25,7 +25,8 @@ export const FEEDBACK_MAX = { content: 5000, title: 100 } as const
 
 const MAX_SIZE = 50
 
-const wholeNumber = (text: string | undefined): number | null =>
+/** A page number or size as the routes take it: up to six digits, else null. */
+export const wholeNumber = (text: string | undefined): number | null =>
   text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null
 
 /**

@@ -14,7 +14,7 @@ import type { StandInResponse } from '../types'
 import { APP, authed, statusFail, statusOk } from './app-server'
 import type { AddFeatureRoutes } from './features'
 import { fansOf, MEMBER_MSG, relationOf } from './member'
-import { pageOfList } from './messages'
+import { pageOfList, wholeNumber } from './messages'
 
 // The order lists: the member's own orders, the team's (fans') orders and the invitation
 // orders, by state and marketplace, paged from 0; and the invitation centre's commission
@@ -29,9 +29,6 @@ const STATES: readonly number[] = Object.values(ORDER_STATUS)
 const MAX_SIZE = 50
 
 const isState = (n: number): n is OrderStatus => STATES.includes(n)
-
-const wholeNumber = (text: string | undefined): number | null =>
-  text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null
 
 /** The order as the lists send it: without the stand-in's own bookkeeping. */
 function listed(o: StandInOrder) {

@@ -36,8 +36,8 @@ a.get { display: block; height: 44px; margin-top: 16px; border-radius: 22px; bac
 `
 
 /** A page of the in-app browser: the title as its heading, `body` markup already escaped. */
-export const webPage = (title: string, body: string): StandInResponse =>
-  htmlPage(title, body, { style: STYLE, headers: HEADERS })
+export const webPage = (title: string, body: string, status = 200): StandInResponse =>
+  htmlPage(title, body, { style: STYLE, headers: HEADERS, status })
 
 const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
   ['怎样领取优惠券？', '在商品页点击“领券购买”，跳转到淘宝后领券下单即可。'],

@@ -193,6 +193,8 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
   language: string
+  /** the browser's or web view's user-agent text */
+  userAgent: string
 }
 
 export interface PlatformDevice {
@@ -400,6 +402,11 @@ export interface PlatformApps {
   openUrl(url: string, options?: AppOpenOptions): Promise<Result>
   /** launch another app by an action address; a failure is the error callback */
   launch(action: string): Promise<Result>
+  /**
+   * open an http(s) address outside the app, in the system browser (a new window in a
+   * browser); a failure: no web address, or nothing opened
+   */
+  openWeb(url: string): Promise<Result>
 }
 
 export interface ShareOptions {
@@ -408,6 +415,9 @@ export interface ShareOptions {
   href?: string
   imageUrl?: string
 }
+
+/** The error of a share the user cancelled (nothing went wrong). */
+export const SHARE_CANCELLED = '已取消分享'
 
 export interface PlatformShare {
   share(options: ShareOptions): Promise<Result>

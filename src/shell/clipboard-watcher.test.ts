@@ -6,7 +6,7 @@ import type { NativeAlertAnswer, ToastOptions } from '../platform/types'
 import { standInHttp } from '../testing/stand-in'
 import { createTestApp, type TestApp } from '../testing/test-app'
 import { itemIdOf, linkItemId, runClipboardWatcher } from './clipboard-watcher'
-import { OWN_TEXT_MARKERS } from './share-texts'
+import { invitationText, OWN_TEXT_MARKERS } from './share-texts'
 
 const GOODS = 'pages/detail/goodsinfo'
 const SEARCH = 'pages/search/search'
@@ -83,6 +83,11 @@ describe('clipboard cases', () => {
       { clipboard: `【超值】${m}，打开手机淘宝 ￥AbC123xy￥ 即可购买` },
       NOTHING,
     ]),
+    [
+      'the invitation promotion text with its link',
+      { clipboard: invitationText('https://q.example/?invitation=2000000001') },
+      NOTHING,
+    ],
     [
       'an id resolved by the server',
       { clipboard: '￥AbC123xy￥ 打开手机淘宝', server: '600100000001' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money, num, roundHalfUp, shortAmount, wholeYuan } from './money'
+import { money, num, percentText, roundHalfUp, shortAmount, wholeYuan } from './money'
 
 describe('money: two decimals, half-up on the decimal value', () => {
   it.each([
@@ -43,6 +43,22 @@ describe('whole yuan and short amounts', () => {
     [0.1 + 0.2, '0.3'],
   ])('%s is written %s', (value, shown) => {
     expect(shortAmount(value)).toBe(shown)
+  })
+})
+
+describe('percentages', () => {
+  it.each([
+    [0.2, '20'],
+    [0.07, '7'],
+    [0.29, '29'],
+    [0.57, '57'],
+    ['0.1', '10'],
+    [0.125, '12.5'],
+    [1, '100'],
+    [0, '0'],
+    ['abc', '0'],
+  ])('the fraction %j is %s per cent', (fraction, shown) => {
+    expect(percentText(fraction)).toBe(shown)
   })
 })
 

@@ -42,3 +42,8 @@ export function wholeYuan(value: unknown): string {
 export function shortAmount(value: unknown): string {
   return String(roundHalfUp(num(value), 2))
 }
+
+/** A fraction as the figure of its percentage: 0.07 -> "7" (not 7.000000000000001), 0.125 -> "12.5". */
+export function percentText(fraction: unknown): string {
+  return shortAmount(num(fraction) * 100)
+}

@@ -4,9 +4,12 @@ import {
   DIALOG_TEXTS,
   OWN_TEXT_MARKERS,
   goodsPageLink,
+  invitationLink,
+  invitationText,
   longShareText,
   passwordQrText,
   shortBuyText,
+  siteInvitationLink,
 } from './share-texts'
 
 const codePoints = (s: string) => Array.from(s, (c) => c.codePointAt(0)!.toString(16))
@@ -63,6 +66,11 @@ describe('own-text markers', () => {
     ['the long share text', longShareText(goods, '￥AbCd1234￥'), '\u6931\u30a1\u88fd此信息'],
     ['the short buy text', shortBuyText('￥AbCd1234￥'), '\u6931\u30a1\u88fd这段文字'],
     ['the new-user campaign text', campaignText('$Qm7rTbZp2Lx$'), '购物领券就上Quorvi'],
+    [
+      'the invitation promotion text',
+      invitationText('https://q.example/?invitation=1'),
+      '给你说个京东、淘宝',
+    ],
   ])('%s holds its own marker', (_name, text, marker) => {
     expect(OWN_TEXT_MARKERS).toContain(marker)
     expect(text).toContain(marker)
@@ -102,5 +110,33 @@ describe('the public goods link', () => {
     expect(goodsPageLink('https://q.example', '1&x=2', 'a b')).toBe(
       'https://q.example/pages/detail/goodsinfo?itemid=1%26x%3D2&relation_id=a%20b',
     )
+  })
+})
+
+describe('the invitation texts and links', () => {
+  it('the promotion text is four lines, the link right after the last', () => {
+    expect(invitationText('https://q.example/?invitation=2000000001')).toBe(
+      '给你说个京东、淘宝、天猫、拼多多买东西省钱的工具！\n' +
+        '我用了好久了买东西不但能领券还能返现呢！\n' +
+        '这一年半载都能省下之前的消费一半了！\n' +
+        '点链接可以看看哦https://q.example/?invitation=2000000001',
+    )
+  })
+
+  it.each([
+    ['2000000001', 'https://q.example/pages/member/download?relationId=2000000001'],
+    [' 2000000001 ', 'https://q.example/pages/member/download?relationId=2000000001'],
+    ['a&b=c', 'https://q.example/pages/member/download?relationId=a%26b%3Dc'],
+    ['', ''],
+    ['  ', ''],
+  ])('the invitation link of the code "%s" is "%s"', (code, link) => {
+    expect(invitationLink('https://q.example/', code)).toBe(link)
+  })
+
+  it.each([
+    ['2000000001', 'https://q.example/?invitation=2000000001'],
+    ['a b', 'https://q.example/?invitation=a%20b'],
+  ])('the site-root invitation link of "%s" is %s', (code, link) => {
+    expect(siteInvitationLink('https://q.example//', code)).toBe(link)
   })
 })

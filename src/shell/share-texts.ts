@@ -134,8 +134,49 @@ export const DIALOG_TEXTS = {
   copy: '一键复制',
 } as const
 
+const withoutSlash = (siteRoot: string) => siteRoot.replace(/\/+$/, '')
+
 /** The public address of a goods page, with the member's relation id when there is one. */
 export function goodsPageLink(siteRoot: string, itemid: string, relationId: string): string {
-  const base = `${siteRoot.replace(/\/+$/, '')}/pages/detail/goodsinfo?itemid=${encodeURIComponent(itemid)}`
+  const base = `${withoutSlash(siteRoot)}/pages/detail/goodsinfo?itemid=${encodeURIComponent(itemid)}`
   return relationId === '' ? base : `${base}&relation_id=${encodeURIComponent(relationId)}`
+}
+
+/** The invitation promotion text; the link it invites with follows it directly. */
+export const INVITATION_TEXT =
+  `${INVITATION_MARKER}、天猫、拼多多买东西省钱的工具！\n` +
+  '我用了好久了买东西不但能领券还能返现呢！\n' +
+  '这一年半载都能省下之前的消费一半了！\n' +
+  '点链接可以看看哦'
+
+export const invitationText = (link: string) => INVITATION_TEXT + link
+
+/** What the system share sheet shows with an invitation link. */
+export const INVITATION_SHARE = {
+  title: '邀请你加入Quorvi！先领券，再购物，更划算！',
+  content: '复制宝贝标题，在Quorvi搜索就可以领高额优惠券啦！',
+} as const
+
+/** What the invitation screens tell the user. */
+export const INVITE_TEXTS = {
+  codeCopied: '邀请码复制成功',
+  /** a user without a relation id has no code and no link to give */
+  noCode: '成为会员后即可邀请好友',
+  /** where no share sheet opened, the link is on the clipboard instead */
+  linkCopied: '邀请链接已复制，快去粘贴给好友吧',
+} as const
+
+/**
+ * The invitation link: the landing page with the member's code. Without a code there is no
+ * link ("").
+ */
+export function invitationLink(siteRoot: string, relationId: string): string {
+  const code = relationId.trim()
+  if (code === '') return ''
+  return `${withoutSlash(siteRoot)}/pages/member/download?relationId=${encodeURIComponent(code)}`
+}
+
+/** The site-root invitation link: the site root with the code (a member's, or the app's own). */
+export function siteInvitationLink(siteRoot: string, code: string): string {
+  return `${withoutSlash(siteRoot)}/?invitation=${encodeURIComponent(code.trim())}`
 }

@@ -328,8 +328,8 @@ describe('setting getters', () => {
       'javascript:alert(1)',
       'https://oauth.taobao.example/authorize?response_type=code&view=wap',
     ],
-    ['getAppDownUrl', 'appurl', null, 'https://shop.example/pages/member/download'],
-    ['getAppDownUrl', 'appurl', 'ftp://x', 'https://shop.example/pages/member/download'],
+    ['getAppDownUrl', 'appurl', null, 'https://shop.example/web/download.html'],
+    ['getAppDownUrl', 'appurl', 'ftp://x', 'https://shop.example/web/download.html'],
   ])('%s falls back when %s is %s', (getter, key, stored, expected) => {
     const { store } = setup()
     if (stored !== null) store.setData(key, stored)
@@ -370,7 +370,7 @@ describe('setting getters', () => {
       teamMoney: '0',
       invitaionNum: '0',
       publicYuMing: 'https://shop.example',
-      getAppDownUrl: 'https://shop.example/pages/member/download',
+      getAppDownUrl: 'https://shop.example/web/download.html',
     })
   })
 

@@ -10,6 +10,8 @@ export const MARKS = {
   taobao: '/static/img/taobao.png',
   pdd: '/static/img/pinduoduo.png',
   jd: '/static/img/jd.png',
+  /** the goods a free-order invitation poster is made of */
+  freeOrder: '/static/img/maos.png',
 } as const
 
 /** The mark of a Taobao item by its shop type ("B": a Tmall shop). */
@@ -48,5 +50,6 @@ const MARKET_NAMES: Readonly<Record<Marketplace, string>> = {
 
 /** Alternative text of a mark picture. */
 export function markName(logo: string, market: Marketplace): string {
+  if (logo.endsWith(MARKS.freeOrder.slice(1))) return '免单'
   return logo.endsWith(MARKS.tmall.slice(1)) ? '天猫' : MARKET_NAMES[market]
 }

@@ -97,7 +97,7 @@ export function cardProps(
   index: number,
   flags: { isEnable: string; isInvitation: number | string },
 ): Record<string, unknown> {
-  const logo = member.mark === 'tmall' ? MARKS.tmall : taobaoMark(item.shoptype)
+  const logo = member.mark === 'shopType' ? taobaoMark(item.shoptype) : MARKS[member.mark]
   const price = servedText(item.itemprice)
   const props: Record<string, unknown> = {
     itemid: item.itemid,
@@ -105,7 +105,7 @@ export function cardProps(
     tkmoney: item.tkmoney,
     tkmoneys: item.tkmoneys,
     isInvitation: flags.isInvitation,
-    itempic: listPicture(item.itempic),
+    itempic: listPicture(item.itempic) || (member.noPicture ?? ''),
     itemtitle: item.itemtitle,
     // the home card prints the price as given; the list card adds its own sign
     itemprice: member.card === 'home' && price !== '' ? `¥${price}` : price,
@@ -116,7 +116,8 @@ export function cardProps(
   if (member.card === 'home') props.index = index % 2
   // the search cards show the user rebate in both places
   if (member.card === 'card') props.tkmoneys = item.tkmoney
-  if (member.rebateSwitch) props.isEnable = flags.isEnable
+  if (member.rebateSwitch === true) props.isEnable = flags.isEnable
+  if (member.rebateSwitch === 'off') props.isEnable = REBATE_OFF
   if (member.shopname) props.shopname = item.shopname
   return props
 }
@@ -217,7 +218,7 @@ export function useListScreen(route: ListRoute) {
       return
     }
     opened = true
-    if (member.rebateSwitch) {
+    if (member.rebateSwitch === true) {
       const stored = store.getText('isEnable')
       if (stored !== '') isEnable.value = stored
     }

@@ -24,6 +24,7 @@ export type ListRoute =
   | 'pages/chaozhidapai/chaozhidapai'
   | 'pages/chaozhidapai/search'
   | 'pages/detail/pinpai'
+  | 'pages/share/product'
 
 /** The goods-data `min_id` cursor: the service may send it as a number or as text. */
 export type Cursor = number | string
@@ -171,14 +172,22 @@ export interface ListMember {
   rows: readonly ListRow[]
   /** the rebate factors; null: the screen shows no rebate */
   rebate: RebateVariant | null
-  /** the cards get the stored launch setting `isEnable` (else they show the rebate) */
-  rebateSwitch: boolean
+  /**
+   * the cards get the stored launch setting `isEnable` (`false`: they show the rebate; `'off'`:
+   * they never do, whatever the setting)
+   */
+  rebateSwitch: boolean | 'off'
   /** the goods cards: home, list or search cards, ranked or free-order rows */
   card: 'home' | 'list' | 'card' | 'ranked' | 'freeOrder'
   /** the list footer, and the empty state while there is nothing */
   footer: boolean
-  /** the Tmall mark on every card, or the Taobao mark for shops that are not Tmall's */
-  mark: 'tmall' | 'shopType'
+  /**
+   * the Tmall mark on every card, the Taobao mark for shops that are not Tmall's, or the
+   * free-order mark on every card
+   */
+  mark: 'tmall' | 'shopType' | 'freeOrder'
+  /** the picture a card shows for an item without one (else the card's placeholder) */
+  noPicture?: string
   /** the cards show the shop name */
   shopname: boolean
   /** the sales text: "已售 1.2万", or the bare count (the free-order rows add their own word) */
@@ -368,4 +377,25 @@ export const LIST_SCREENS: Readonly<Record<ListRoute, Readonly<ListMember>>> = {
     rebateSwitch: false,
     footer: false,
   }),
+
+  // the free-order goods an invitation poster is made of; a card tap is the screen's own
+  'pages/share/product': {
+    required: [],
+    opens: ['load'],
+    busy: 'indicator',
+    op: 'low_price_Pinkage_data',
+    reply: 'goods',
+    pairs: (_p, minId) => ({ back: 10, order: 4, type: 4, min_id: minId }),
+    initial: START,
+    cursors: FROM_ONE,
+    rows: [],
+    rebate: 'standard',
+    rebateSwitch: 'off',
+    card: 'home',
+    footer: true,
+    mark: 'freeOrder',
+    shopname: false,
+    sales: 'text',
+    noPicture: '/logo.png',
+  },
 }

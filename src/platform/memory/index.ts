@@ -189,6 +189,13 @@ function memoryArea(initial: Record<string, string> = {}): KeyValueArea {
   }
 }
 
+/** What a phone of each platform says it is. */
+const TEST_USER_AGENTS: Readonly<Record<PlatformName, string>> = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Test Phone) AppleWebKit/537.36 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile',
+  web: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+}
+
 const notFound: HttpHandler = async () => ({ status: 404, headers: {}, text: 'not found' })
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -281,6 +288,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appVersion: '1.1.8',
     appVersionCode: 2,
     language: 'zh-CN',
+    userAgent: TEST_USER_AGENTS[platformName],
     ...options.systemInfo,
   }
 
@@ -517,6 +525,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       async launch(action) {
         records.launched.push(action)
         return script.launch(action)
+      },
+      async openWeb(url) {
+        records.openedUrls.push(url)
+        return okVoid()
       },
     },
 

@@ -28,6 +28,29 @@ describe('opening other apps', () => {
   })
 })
 
+describe('opening a web address outside the app', () => {
+  it('opens an http(s) address in a new window that has no hold on the app', async () => {
+    const opened = aWindow()
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened)
+    expect(await createWebApps().openWeb('https://store.example/app')).toEqual({
+      ok: true,
+      value: undefined,
+    })
+    expect(open).toHaveBeenCalledWith('https://store.example/app', '_blank')
+    expect(opened.opener).toBeNull()
+  })
+
+  it.each([
+    ['javascript:alert(1)', '不支持的链接', 0],
+    ['market://details?id=x', '不支持的链接', 0],
+    ['https://store.example/app', '浏览器阻止了新窗口', 1],
+  ])('%s opens nothing: "%s"', async (url, error, calls) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(await createWebApps().openWeb(url)).toEqual({ ok: false, error })
+    expect(open).toHaveBeenCalledTimes(calls)
+  })
+})
+
 describe('marketplace plugins in a browser', () => {
   it.each(['https://u.jd.com/AbCd', 'openapp.jdmobile://virtual?x'])(
     'the JD app never takes %s: a code other than 0, and no popup counts as opened',

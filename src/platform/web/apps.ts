@@ -5,6 +5,7 @@
 import {
   fail,
   okVoid,
+  SHARE_CANCELLED,
   type PlatformApps,
   type PlatformPlugins,
   type PlatformShare,
@@ -23,6 +24,10 @@ export function createWebApps(): PlatformApps {
   return {
     openUrl: async () => fail(NOT_INSTALLED),
     launch: async () => fail(NOT_INSTALLED),
+    async openWeb(url) {
+      if (!isWebAddress(url)) return fail(NOT_A_WEB_LINK)
+      return openWebWindow(url) ? okVoid() : fail(POPUP_BLOCKED)
+    },
   }
 }
 
@@ -39,7 +44,7 @@ export function createWebShare(): PlatformShare {
         return okVoid()
       } catch (e) {
         return fail(
-          e instanceof DOMException && e.name === 'AbortError' ? '已取消分享' : '分享失败',
+          e instanceof DOMException && e.name === 'AbortError' ? SHARE_CANCELLED : '分享失败',
         )
       }
     },

@@ -129,6 +129,7 @@ export function createWebDevice(ids: DeviceIdStore, platformName?: PlatformName)
         appVersion: envAppVersion(),
         appVersionCode: APP_VERSION_CODE,
         language: navigator.language || 'zh-CN',
+        userAgent: navigator.userAgent,
       }
     },
     async networkType() {

@@ -115,6 +115,30 @@ describe('the goods poster', () => {
     expect(texts().some((t) => t.text.startsWith('原价'))).toBe(false)
   })
 
+  it('wraps a long promotion line before the QR code, two lines at most', () => {
+    const { pen, texts } = recorded()
+    const goods = { width: 600, height: 600 } as HTMLImageElement
+    drawPoster(
+      pen,
+      { goods, qr: goods },
+      {
+        img: '',
+        qr: '',
+        title: '',
+        price: 'x'.repeat(36) + 'y'.repeat(36) + 'z',
+        oldPrice: '',
+        lineType: false,
+        variant: 'promo',
+      },
+    )
+    // the QR code stands at 420 px and the line keeps 20 px from it: 37 characters of 10 px
+    expect(
+      texts()
+        .filter((t) => t.fill === '#ff3c00')
+        .map((t) => t.text),
+    ).toEqual(['x'.repeat(36) + 'y', 'y'.repeat(35) + 'z'])
+  })
+
   it('wraps by width and ends a cut text with "…"', () => {
     const { pen } = recorded()
     expect(wrapText(pen, 'abcdefgh', 40, 3)).toEqual(['abcd', 'efgh'])

@@ -115,11 +115,17 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
   const titleLines = wrapText(pen, input.title, textWidth, input.lineType ? 1 : 2)
   titleLines.forEach((line, i) => pen.fillText(line, left, W + 24 + i * 40))
 
+  const qrSide = 150
+  const qrLeft = W - left - qrSide
+  const qrTop = W + 100
   const priceTop = W + 120
   pen.fillStyle = COLORS.brand
   if (input.variant === 'promo') {
+    // a promotion line may be a whole sentence: it wraps before the QR code rather than under it
     pen.font = 'bold 34px sans-serif'
-    pen.fillText(input.price, left, priceTop)
+    wrapText(pen, input.price, qrLeft - left - 20, 2).forEach((line, i) =>
+      pen.fillText(line, left, priceTop + i * 44),
+    )
   } else {
     pen.font = '24px sans-serif'
     pen.fillText('券后价', left, priceTop + 14)
@@ -142,9 +148,6 @@ export function drawPoster(pen: Pen, images: PosterImages, input: PosterInput): 
     pen.stroke()
   }
 
-  const qrSide = 150
-  const qrLeft = W - left - qrSide
-  const qrTop = W + 100
   pen.drawImage(images.qr, qrLeft, qrTop, qrSide, qrSide)
   pen.fillStyle = COLORS.textMuted
   pen.font = '20px sans-serif'
