@@ -17,6 +17,9 @@ export const COLORS = {
   updateButton: '#ff3300',
   /** the loading bar of the web views */
   progress: '#FF3333',
+  /** the free-order poster's QR code */
+  qrLight: '#fff',
+  qrDark: '#000',
   /** an order that no longer counts */
   invalid: '#909399',
 } as const

@@ -75,6 +75,8 @@ describe('colour tokens', () => {
       pressed: '#ff007f',
       updateButton: '#ff3300',
       progress: '#FF3333',
+      qrLight: '#fff',
+      qrDark: '#000',
       invalid: '#909399',
     })
   })
@@ -97,12 +99,7 @@ describe('colour tokens', () => {
 })
 
 // screens that are being rebuilt; they take the tokens when they are done
-const NOT_YET_ON_TOKENS = [
-  'components/goods-page/',
-  'pages/detail/',
-  'pages/invitation/',
-  'pages/share/',
-]
+const NOT_YET_ON_TOKENS = ['components/goods-page/', 'pages/detail/']
 
 describe('markup and styles', () => {
   it('write no colour out', () => {
