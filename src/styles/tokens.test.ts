@@ -52,6 +52,10 @@ describe('colour tokens', () => {
     ['--background-2', '#f2f2f2'],
     ['--spinner-track', '#e5e5e5'],
     ['--mask', 'rgba(0, 0, 0, 0.5)'],
+    ['--mask-soft', 'rgba(0, 0, 0, 0.4)'],
+    ['--shade-dark', 'rgba(0, 0, 0, 0.3)'],
+    ['--orange', '#ff9500'],
+    ['--brand-tint-5', '#ffc4b2'],
     ['--van-white', '#ffffff'],
     ['--van-black', '#000000'],
     ['--van-swipe-indicator-active-background', '#fc3f78'],
@@ -97,12 +101,7 @@ describe('colour tokens', () => {
 })
 
 // screens that are being rebuilt; they take the tokens when they are done
-const NOT_YET_ON_TOKENS = [
-  'components/goods-page/',
-  'pages/detail/',
-  'pages/invitation/',
-  'pages/share/',
-]
+const NOT_YET_ON_TOKENS = ['pages/invitation/', 'pages/share/']
 
 describe('markup and styles', () => {
   it('write no colour out', () => {
