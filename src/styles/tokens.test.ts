@@ -52,6 +52,10 @@ describe('colour tokens', () => {
     ['--background-2', '#f2f2f2'],
     ['--spinner-track', '#e5e5e5'],
     ['--mask', 'rgba(0, 0, 0, 0.5)'],
+    ['--mask-soft', 'rgba(0, 0, 0, 0.4)'],
+    ['--shade-dark', 'rgba(0, 0, 0, 0.3)'],
+    ['--orange', '#ff9500'],
+    ['--brand-tint-5', '#ffc4b2'],
     ['--van-white', '#ffffff'],
     ['--van-black', '#000000'],
     ['--van-swipe-indicator-active-background', '#fc3f78'],
@@ -98,14 +102,10 @@ describe('colour tokens', () => {
   })
 })
 
-// screens that are being rebuilt; they take the tokens when they are done
-const NOT_YET_ON_TOKENS = ['components/goods-page/', 'pages/detail/']
-
 describe('markup and styles', () => {
   it('write no colour out', () => {
-    const written = STYLE_FILES.filter((file) => !where(file).startsWith('styles/'))
-      .filter((file) => !NOT_YET_ON_TOKENS.some((dir) => where(file).startsWith(dir)))
-      .flatMap((file) =>
+    const written = STYLE_FILES.filter((file) => !where(file).startsWith('styles/')).flatMap(
+      (file) =>
         readFileSync(file, 'utf8')
           .split('\n')
           .map((line, i) => ({ line, at: `${where(file)}:${i + 1}` }))
@@ -113,7 +113,7 @@ describe('markup and styles', () => {
           // a template's `#default` slot is not a colour
           .filter(({ line }) => !/<template #/.test(line))
           .map(({ at, line }) => `${at}: ${line.trim()}`),
-      )
+    )
     expect(written).toEqual([])
   })
 })

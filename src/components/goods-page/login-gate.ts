@@ -2,10 +2,11 @@
 // (or the membership application) brings the user back to this item.
 import type { Ref } from 'vue'
 import { useApp } from '../../shell/context'
+import type { RoutePath, RouteUrl } from '../../shell/routes'
 
 export interface LoginGate {
   /** the route the login returns to: the page's route with its item id */
-  returnRoute(): string
+  returnRoute(): RouteUrl
   /** a session token is stored (the membership application needs one) */
   hasToken(): boolean
   /** `href`, then the login page */
@@ -20,9 +21,9 @@ export interface LoginGate {
 }
 
 /** `route`: the page's own route, "/pages/detail/goodsinfo" on the Taobao goods page. */
-export function useLoginGate(route: string, itemid: Ref<string>): LoginGate {
+export function useLoginGate(route: RoutePath, itemid: Ref<string>): LoginGate {
   const { store, nav } = useApp()
-  const returnRoute = () => `${route}?itemid=${encodeURIComponent(itemid.value)}`
+  const returnRoute = (): RouteUrl => `${route}?itemid=${encodeURIComponent(itemid.value)}`
   const hasToken = () => store.getText('token') !== ''
   const loginS = () => {
     store.setData('href', returnRoute())

@@ -5,6 +5,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { onLoad } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
+import type { RoutePath } from '../../shell/routes'
 import { TOP_GRADE, useBuyBarLabels, type BuyBarRule } from './buy-bar-labels'
 import { useCopies, useShareDialogs, type ShareTexts } from './copies'
 import { useDetailMenu } from './detail-menu'
@@ -19,11 +20,11 @@ import { useStarAndFootprint, type StarOptions } from './star-footprint'
 import { useUserRefresh } from './user-refresh'
 
 /** The invite page, where a member of another grade learns how to rise. */
-export const INVITE_ROUTE = '/pages/member/yao'
+export const INVITE_ROUTE = '/pages/member/yao' satisfies RoutePath
 
 export interface MarketAdapter<G extends object> {
   /** the page's own route: a login started here comes back to it */
-  route: string
+  route: RoutePath
   source: ItemSource<G>
   /** when the user record is refreshed: at every load (JD), or once an item id is there */
   refreshUser: 'atLoad' | 'withItem'

@@ -16,7 +16,7 @@ export interface StarOptions {
   collectKey: ListKey
   /** the field that names a record of this marketplace */
   idField: 'itemid' | 'skuId' | 'goodsId'
-  /** the star's colour while the item is collected, e.g. "#FC3F78" */
+  /** the star's colour while the item is collected, one of `COLORS` */
   colour: string
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
+import type { RoutePath } from '../../shell/routes'
 import { useLoginGate } from './login-gate'
 import { useTaobaoDispatch } from './taobao-dispatch'
 import { GOODS, goodsPageTests, type GoodsAppOptions } from './testing'
@@ -18,7 +19,7 @@ async function dispatcher(
   who: Who,
   isInvitation: unknown = 0,
   itemid = '6001',
-  route = '/pages/detail/goodsinfo',
+  route: RoutePath = '/pages/detail/goodsinfo',
 ) {
   const calls: string[] = []
   const copyTklStatus = ref(true)

@@ -8,11 +8,12 @@ import { createStandIn, type StandIn } from '../../../devserver/standin'
 import type { TaobaoGoods } from '../../../devserver/data/records'
 import type { HttpRequest, PlatformName, TaobaoOpenOptions } from '../../platform/types'
 import type { ListKey, StoreKey } from '../../shell/keys'
+import type { RouteName } from '../../shell/routes'
 import { standInHttp } from '../../testing/stand-in'
 import { createTestApp, flush, recordingPage, type TestApp } from '../../testing/test-app'
 
 export const HOME = 'pages/index/index'
-export const GOODS = 'pages/detail/goodsinfo'
+export const GOODS = 'pages/detail/goodsinfo' satisfies RouteName
 export const JD = 'pages/detail/jd'
 export const PDD = 'pages/detail/pdd'
 export const STUB_ROUTES = [
@@ -94,7 +95,7 @@ export async function launchApp(options: GoodsAppOptions = {}): Promise<GoodsApp
 
 /** Launches, then pushes a goods page (`route`, e.g. "pages/detail/jd") with `query`. */
 export async function openGoodsPage(
-  route: string,
+  route: RouteName,
   query: string,
   options: GoodsAppOptions = {},
 ): Promise<GoodsApp> {
@@ -169,7 +170,7 @@ export function goodsPageTests() {
       return app
     },
     /** another goods page: the older Taobao, the JD or the Pinduoduo one */
-    async page(route: string, query: string, options: GoodsAppOptions = {}) {
+    async page(route: RouteName, query: string, options: GoodsAppOptions = {}) {
       app = await openGoodsPage(route, query, { standIn, ...options })
       return app
     },
@@ -211,7 +212,7 @@ export function buttonIn(root: Element, label: string): HTMLButtonElement {
  * A goods page as its user reads it: the top page of `route` (the app's root once it is gone),
  * its text (blanks folded), its buttons by their labels, its open dialogs by their names.
  */
-export function readScreen(app: GoodsApp, route: string) {
+export function readScreen(app: GoodsApp, route: RouteName) {
   const root = (): HTMLElement =>
     [...app.root.querySelectorAll<HTMLElement>(`.qv-page[data-route="${route}"]`)].at(-1) ??
     app.root

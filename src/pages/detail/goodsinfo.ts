@@ -5,7 +5,9 @@ import { computed } from 'vue'
 import { useApp } from '../../shell/context'
 import { num } from '../../shell/money'
 import type { StoredGoodsItem } from '../../shell/records'
+import type { RoutePath } from '../../shell/routes'
 import { DIALOG_TEXTS } from '../../shell/share-texts'
+import { COLORS } from '../../styles/colors'
 import {
   TAOBAO_BUY_BAR,
   TAOBAO_LISTS,
@@ -33,7 +35,7 @@ import {
   useUserRefresh,
 } from '../../components/goods-page'
 
-export const GOODS_ROUTE = '/pages/detail/goodsinfo'
+export const GOODS_ROUTE = '/pages/detail/goodsinfo' satisfies RoutePath
 
 export function useGoodsInfo() {
   const { store } = useApp()
@@ -62,7 +64,7 @@ export function useGoodsInfo() {
   })
   const { itemid, goods, loadGoods } = load
 
-  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#FC3F78' }, itemid)
+  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: COLORS.rebatePink }, itemid)
 
   const conversion = useTaobaoConversion({
     itemid,

@@ -4,12 +4,16 @@
 // ticker, shop link or posters. The goods-page pieces do the work; this page says which, and how.
 import { computed } from 'vue'
 import { onLoad, onShareAppMessage, type ShareContent } from '../../platform/page-host'
+import { buildUrl } from '../../platform/page-host/url'
 import { useApp } from '../../shell/context'
+import { WEBVIEW_ROUTE } from '../../shell/guards'
 import { num } from '../../shell/money'
 import { useBackToTop } from '../../shell/paged-list'
 import type { StoredGoodsItem } from '../../shell/records'
 import { servedText } from '../../shell/reply'
+import type { RoutePath } from '../../shell/routes'
 import { DIALOG_TEXTS } from '../../shell/share-texts'
+import { COLORS } from '../../styles/colors'
 import {
   TAOBAO_LISTS,
   TAOBAO_TEXTS,
@@ -32,9 +36,9 @@ import {
   useUserRefresh,
 } from '../../components/goods-page'
 
-export const OLDER_GOODS_ROUTE = '/pages/detail/goodsinfos'
+export const OLDER_GOODS_ROUTE = '/pages/detail/goodsinfos' satisfies RoutePath
 /** what a share of this page opens: the newer goods page */
-const SHARED_ROUTE = '/pages/detail/goodsinfo'
+const SHARED_ROUTE = '/pages/detail/goodsinfo' satisfies RoutePath
 
 export function useGoodsInfos() {
   const { platform, store, nav } = useApp()
@@ -59,7 +63,7 @@ export function useGoodsInfos() {
   })
   const { itemid, goods, loadGoods } = load
 
-  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: '#e10a07' }, itemid)
+  const star = useStarAndFootprint({ ...TAOBAO_LISTS, colour: COLORS.brandRed }, itemid)
 
   const gate = useLoginGate(OLDER_GOODS_ROUTE, itemid)
   const conversion = useTaobaoConversion({
@@ -157,7 +161,7 @@ export function useGoodsInfos() {
     topScrollTap: toTop.topScrollTap,
     /** an address in the in-app browser */
     goWeb(url: string) {
-      void nav.push(`/pages/member/webview?url=${encodeURIComponent(url)}`)
+      void nav.push(buildUrl(WEBVIEW_ROUTE, { url }))
     },
     /** the public account's QR picture, to follow it */
     erweima() {

@@ -13,9 +13,11 @@ import { LIST_KEYS } from '../../shell/keys'
 import { isCode200, type JdGoods, type StoredJdGoods } from '../../shell/records'
 import { baseCommission, storedJd } from '../../shell/rebate'
 import { isRecord, servedText } from '../../shell/reply'
+import type { RoutePath } from '../../shell/routes'
 import { jdShareLines, jdShareText, type MarketShareGoods } from '../../shell/share-texts'
+import { COLORS } from '../../styles/colors'
 
-export const JD_ROUTE = '/pages/detail/jd'
+export const JD_ROUTE = '/pages/detail/jd' satisfies RoutePath
 
 /** `/jd/goods/<skuId>`: the first record of a code-200 list. */
 export const jdItemSource: ItemSource<StoredJdGoods> = {
@@ -61,7 +63,7 @@ export const JD_MARKET: MarketAdapter<StoredJdGoods> = {
     footprintKey: LIST_KEYS.footprintJd,
     collectKey: LIST_KEYS.collectJd,
     idField: 'skuId',
-    colour: '#e10a07',
+    colour: COLORS.brandRed,
   },
   buyBar: MARKET_BUY_BAR,
   base: (goods) => baseCommission('jd', goods),

@@ -14,9 +14,11 @@ import { LIST_KEYS } from '../../shell/keys'
 import { platformMember, type PddGoods, type StoredPddGoods } from '../../shell/records'
 import { baseCommission, pddFigures, storedPdd } from '../../shell/rebate'
 import { isRecord, servedText } from '../../shell/reply'
+import type { RoutePath } from '../../shell/routes'
 import { pddShareLines, pddShareText, type MarketShareGoods } from '../../shell/share-texts'
+import { COLORS } from '../../styles/colors'
 
-export const PDD_ROUTE = '/pages/detail/pdd'
+export const PDD_ROUTE = '/pages/detail/pdd' satisfies RoutePath
 
 /** `/pdd/details/<goodsId>`: the first record of the marketplace's detail reply. */
 export const pddItemSource: ItemSource<StoredPddGoods> = {
@@ -59,7 +61,7 @@ export const PDD_MARKET: MarketAdapter<StoredPddGoods> = {
     footprintKey: LIST_KEYS.footprintPdd,
     collectKey: LIST_KEYS.collectPdd,
     idField: 'goodsId',
-    colour: '#e10a07',
+    colour: COLORS.brandRed,
   },
   buyBar: MARKET_BUY_BAR,
   base: (goods) => baseCommission('pdd', goods),
