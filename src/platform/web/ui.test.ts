@@ -50,6 +50,35 @@ describe('toast and loading share one slot', () => {
     expect(u.loadingVisible).toBe(false)
   })
 
+  it('a loading indicator closed in the task that opened it never builds the toast', async () => {
+    const u = ui()
+    u.showLoading({ title: '加载中', mask: true })
+    u.hideLoading()
+    await Promise.resolve()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(u.loadingVisible).toBe(false)
+  })
+
+  it('a loading indicator left open shows once the task is done', async () => {
+    const u = ui()
+    u.showLoading({ title: '加载中', mask: true })
+    await Promise.resolve()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '加载中', duration: 0, forbidClick: true }),
+    )
+    expect(u.loadingVisible).toBe(true)
+  })
+
+  it('a toast shown in the same task wins over a loading indicator not yet drawn', async () => {
+    const u = ui()
+    u.showLoading()
+    u.toast({ title: '网络错误' })
+    await Promise.resolve()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }))
+  })
+
   it('hideToast leaves a loading indicator alone', () => {
     const u = ui()
     u.showLoading()

@@ -90,12 +90,24 @@ export function createWebUi(overlays: Overlays): PlatformUi {
     },
     showLoading(o = {}) {
       const id = ++seq
+      const idle = slot === null
       slot = { kind: 'loading', id }
-      showLoadingToast({
-        message: String(o.title ?? ''),
-        duration: 0,
-        forbidClick: o.mask === true,
-        onClose: () => freeSlot(id),
+      const open = () =>
+        showLoadingToast({
+          message: String(o.title ?? ''),
+          duration: 0,
+          forbidClick: o.mask === true,
+          onClose: () => freeSlot(id),
+        })
+      if (!idle) {
+        open()
+        return
+      }
+      // nothing is up: open it after the current task, before any frame is drawn; an
+      // indicator a screen opens and closes in one go (a flash no frame would show) then
+      // never builds Vant's toast at all
+      queueMicrotask(() => {
+        if (slot?.kind === 'loading' && slot.id === id) open()
       })
     },
     hideLoading() {
