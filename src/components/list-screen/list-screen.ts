@@ -1,6 +1,6 @@
 // One list screen of the member table: its opening, its tab rows, the paged list and the
 // display fields its cards show.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { onHide, onLoad, onReady, usePage, type PageQuery } from '../../platform/page-host'
 import { useApp } from '../../shell/context'
 import { usePagedList, type PageOutcome } from '../../shell/paged-list'
@@ -128,30 +128,64 @@ export interface RowState {
   scrollLeft: number
 }
 
+/**
+ * The busy display a screen puts up with a request: its own overlay or the app's loading
+ * indicator; taken down once the request it was for is over, and only then.
+ */
+function useBusyDisplay(kind: ListMember['busy']) {
+  const { store, ui } = useApp()
+  const overlay = shallowRef(false)
+  let busyUp = false
+  function startBusy() {
+    busyUp = true
+    if (kind === 'overlay') overlay.value = true
+    else store.showLoading('加载中')
+  }
+  function endBusy() {
+    if (!busyUp) return
+    busyUp = false
+    if (kind === 'overlay') overlay.value = false
+    else ui.hideLoading()
+  }
+  return { overlay, startBusy, endBusy }
+}
+
+/** The list's entries as the screen draws them: goods cards, brand cards and a brand page's head. */
+function shownEntries(
+  member: ListMember,
+  items: Readonly<Ref<readonly ListEntry[]>>,
+  isEnable: Readonly<Ref<string>>,
+  isInvitation: Readonly<Ref<number | string>>,
+) {
+  const cards = computed<ListCard[]>(() => {
+    const flags = { isEnable: isEnable.value, isInvitation: isInvitation.value }
+    const goods = items.value.flatMap((entry) => (entry.kind === 'goods' ? [entry.item] : []))
+    return goods.map((item, i) => ({
+      key: `${i}-${servedText(item.itemid)}`,
+      item,
+      props: cardProps(member, item, i, flags),
+    }))
+  })
+  const brands = computed<ShownBrand[]>(() =>
+    items.value.flatMap((entry) => (entry.kind === 'brand' ? [entry.brand] : [])),
+  )
+  const head = computed<ShownBrand | null>(() => {
+    const first = items.value[0]
+    return first?.kind === 'head' ? first.brand : null
+  })
+  return { cards, brands, head }
+}
+
 export function useListScreen(route: ListRoute) {
   const member = LIST_SCREENS[route]
-  const { api, store, ui, nav, log } = useApp()
+  const { api, store, nav, log } = useApp()
   const page = usePage()
 
   const params: ListParams = { ...member.initial }
   const rows = member.rows.map(() => reactive<RowState>({ current: 0, scrollLeft: 0 }))
   const isEnable = shallowRef(REBATE_OFF)
   const isInvitation = shallowRef<number | string>(0)
-  const overlay = shallowRef(false)
-
-  // the busy display the screen put up, taken down once the request it was for is over
-  let busyUp = false
-  function startBusy() {
-    busyUp = true
-    if (member.busy === 'overlay') overlay.value = true
-    else store.showLoading('加载中')
-  }
-  function endBusy() {
-    if (!busyUp) return
-    busyUp = false
-    if (member.busy === 'overlay') overlay.value = false
-    else ui.hideLoading()
-  }
+  const { overlay, startBusy, endBusy } = useBusyDisplay(member.busy)
 
   async function fetchPage(cursor: Cursor): Promise<PageOutcome<ListEntry, Cursor>> {
     const reply = await api.get<unknown>(api.goodsPath(member.op, member.pairs(params, cursor)))
@@ -245,22 +279,7 @@ export function useListScreen(route: ListRoute) {
   // the indicator belongs to the whole app: it must not stay over the page that covers this one
   onHide(endBusy)
 
-  const cards = computed<ListCard[]>(() => {
-    const flags = { isEnable: isEnable.value, isInvitation: isInvitation.value }
-    const goods = list.items.value.flatMap((entry) => (entry.kind === 'goods' ? [entry.item] : []))
-    return goods.map((item, i) => ({
-      key: `${i}-${servedText(item.itemid)}`,
-      item,
-      props: cardProps(member, item, i, flags),
-    }))
-  })
-  const brands = computed<ShownBrand[]>(() =>
-    list.items.value.flatMap((entry) => (entry.kind === 'brand' ? [entry.brand] : [])),
-  )
-  const head = computed<ShownBrand | null>(() => {
-    const first = list.items.value[0]
-    return first?.kind === 'head' ? first.brand : null
-  })
+  const { cards, brands, head } = shownEntries(member, list.items, isEnable, isInvitation)
 
   /** A brand card's head: the brand's own page. */
   function toCategory(brand: ShownBrand): void {

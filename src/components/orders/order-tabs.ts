@@ -88,6 +88,39 @@ export function tabIndexOf(value: unknown, count: number): number {
 
 const FOOTER: readonly OrderLoadingType[] = ['more', 'loading', 'noMore']
 
+interface TabMeta {
+  loaded: boolean
+  total: number | undefined
+}
+
+/** What a screen reads of one state's list: the kit's list and its footer, in the tab's terms. */
+function orderTab(
+  def: OrderTabsOptions['tabs'][number],
+  list: PagedList<ShownOrder, number>,
+  meta: TabMeta,
+): OrderTab {
+  return {
+    state: def.state,
+    text: def.text,
+    list,
+    get page() {
+      return list.cursor.value
+    },
+    get loadingType() {
+      return FOOTER[list.loadingType.value] ?? 'more'
+    },
+    get orderList() {
+      return list.items.value
+    },
+    get loaded() {
+      return meta.loaded
+    },
+    get totalElements() {
+      return meta.total
+    },
+  }
+}
+
 export function useOrderTabs(options: OrderTabsOptions): OrderTabs {
   const ctx = useApp()
   const { api, nav, store } = ctx
@@ -99,7 +132,7 @@ export function useOrderTabs(options: OrderTabsOptions): OrderTabs {
   let sessionEnded = false
 
   const entries = options.tabs.map((def, index) => {
-    const meta = reactive({ loaded: false, total: undefined as number | undefined })
+    const meta: TabMeta = reactive({ loaded: false, total: undefined })
     // what the reply in flight said of the total, taken once the kit keeps that reply
     let pendingTotal: number | undefined
     const list: PagedList<ShownOrder, number> = createPagedList<ShownOrder, number>({
@@ -154,26 +187,7 @@ export function useOrderTabs(options: OrderTabsOptions): OrderTabs {
         meta.total = pendingTotal
       },
     })
-    const tab: OrderTab = {
-      state: def.state,
-      text: def.text,
-      list,
-      get page() {
-        return list.cursor.value
-      },
-      get loadingType() {
-        return FOOTER[list.loadingType.value] ?? 'more'
-      },
-      get orderList() {
-        return list.items.value
-      },
-      get loaded() {
-        return meta.loaded
-      },
-      get totalElements() {
-        return meta.total
-      },
-    }
+    const tab = orderTab(def, list, meta)
     function reset() {
       meta.loaded = false
       meta.total = undefined

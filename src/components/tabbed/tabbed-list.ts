@@ -128,22 +128,16 @@ export interface TabbedList<T, C> {
   dispose(): void
 }
 
-export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): TabbedList<T, C> {
-  const {
-    count,
-    first,
-    fetch,
-    timers,
-    active = () => true,
-    loadMoreDelay = 500,
-    refreshDelay = 1200,
-    toTopOffset = 2000,
-    stripEdge = 415,
-    stripBack = 4,
-  } = options
-
-  // one paged list per tab: no footer, emptied at once by the refresh control, and an empty
-  // page is the end of the tab
+/**
+ * One paged list per tab: no footer, emptied at once by the refresh control, and an empty page
+ * is the end of the tab; beside each, what a screen reads of it.
+ */
+function tabLists<T, C>(
+  count: number,
+  first: C,
+  fetch: TabbedListOptions<T, C>['fetch'],
+  active: () => boolean,
+): { lists: PagedList<T, C>[]; tabs: TabState<T, C>[] } {
   const lists: PagedList<T, C>[] = Array.from({ length: count }, (_, tab) =>
     createPagedList<T, C>({
       first,
@@ -168,6 +162,24 @@ export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): Tabbed
       return list.end.value
     },
   }))
+  return { lists, tabs }
+}
+
+export function createTabbedList<T, C>(options: TabbedListOptions<T, C>): TabbedList<T, C> {
+  const {
+    count,
+    first,
+    fetch,
+    timers,
+    active = () => true,
+    loadMoreDelay = 500,
+    refreshDelay = 1200,
+    toTopOffset = 2000,
+    stripEdge = 415,
+    stripBack = 4,
+  } = options
+
+  const { lists, tabs } = tabLists(count, first, fetch, active)
   const waterfalls = new Map<number, WaterfallHandle>()
   let strip: StripHandle | null = null
 
