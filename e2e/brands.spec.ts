@@ -7,6 +7,7 @@ import {
   stuckIndicators,
   touchSwipe,
   watchErrors,
+  screenOf as view,
 } from './helpers'
 
 const LIST = 'pages/chaozhidapai/chaozhidapai'
@@ -18,7 +19,6 @@ test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
 
-const view = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const brandCards = (page: Page) => view(page, LIST).locator('.qv-brand-card')
 const category = (page: Page, name: string) =>
   view(page, LIST)

@@ -7,6 +7,7 @@ import {
   nav,
   newAccount,
   watchErrors,
+  screenOf as screen,
 } from './helpers'
 
 const MEMBER_TAB = 'pages/member/user'
@@ -16,7 +17,6 @@ const POINTS = 'pages/member/jifen'
 const EXCHANGE = 'pages/member/chongzhi'
 const LOGIN = 'pages/public/login'
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const figure = (page: Page, route: string, name: string): Locator =>
   screen(page, route).locator(`[data-figure="${name}"]`)
 const memberFigure = (page: Page, name: string) =>

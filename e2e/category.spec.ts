@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, markLaunched, stuckIndicators, watchErrors } from './helpers'
+import { expectTop, markLaunched, stuckIndicators, watchErrors, screenOf as view } from './helpers'
 
 const TAB = 'pages/categray/category'
 const PICKERS = ['pages/categray/index', 'pages/categray/home'] as const
@@ -7,8 +7,6 @@ const PICKERS = ['pages/categray/index', 'pages/categray/home'] as const
 test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
-
-const view = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 
 /** How far below the top of the category list a cell stands, in whole pixels. */
 const belowListTop = (cell: Locator) =>

@@ -1,11 +1,10 @@
 import { expect, test, type Page, type Response } from '@playwright/test'
-import { expectTop, markLaunched, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, touchSwipe, watchErrors, screenOf as screen } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const tabPage = (page: Page, route: string, tab: number) =>
   screen(page, route).locator(`.qv-swiper__page[data-page="${tab}"]`)
 const cells = (page: Page, route: string, tab: number) =>

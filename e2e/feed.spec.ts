@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, listedGoods, markLaunched, nav, watchErrors } from './helpers'
+import {
+  expectTop,
+  listedGoods,
+  markLaunched,
+  nav,
+  watchErrors,
+  screenOf as screen,
+} from './helpers'
 
 const HOME = 'pages/index/index'
 const GOODS = 'pages/detail/goodsinfo'
@@ -20,7 +27,6 @@ interface Handpick {
   copy_content: string
 }
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const cardTitles = (page: Page, route: string) =>
   screen(page, route).locator('.qv-goods-home__title')
 

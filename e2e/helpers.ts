@@ -97,6 +97,10 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.qv-page:visible').first().getAttribute('data-route')
 }
 
+/** A page of the stack by its route, shown or not. */
+export const screenOf = (page: Page, route: string) =>
+  page.locator(`.qv-page[data-route="${route}"]`)
+
 export async function expectTop(page: Page, route: string) {
   await expect(page.locator(`.qv-page[data-route="${route}"]:visible`)).toHaveCount(1)
 }

@@ -12,6 +12,7 @@ import {
   stuckIndicators,
   watchErrors,
   type Account,
+  screenOf as screen,
 } from './helpers'
 
 const HOME = 'pages/index/index'
@@ -36,7 +37,6 @@ const PROMOTION_TEXT =
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const stored = (page: Page, key: string) =>

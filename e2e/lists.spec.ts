@@ -7,6 +7,7 @@ import {
   stuckIndicators,
   touchSwipe,
   watchErrors,
+  screenOf as screen,
 } from './helpers'
 
 const HOME = 'pages/index/index'
@@ -17,7 +18,6 @@ test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const cards = (page: Page, route: string) => screen(page, route).locator('.qv-goods')
 const footer = (page: Page, route: string) => screen(page, route).locator('.qv-load-more')
 const tab = (page: Page, route: string, row: string, name: string) =>

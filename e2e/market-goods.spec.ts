@@ -3,14 +3,20 @@
 // reload.
 import { expect, test, type Page } from '@playwright/test'
 import { SETTINGS } from '../devserver/data/settings'
-import { SAMPLE_JD, SAMPLE_PDD, expectTop, markLaunched, nav, watchErrors } from './helpers'
+import {
+  SAMPLE_JD,
+  SAMPLE_PDD,
+  expectTop,
+  markLaunched,
+  nav,
+  watchErrors,
+  screenOf as screen,
+} from './helpers'
 
 const HOME = 'pages/index/index'
 const JD = 'pages/detail/jd'
 const PDD = 'pages/detail/pdd'
 const WEBVIEW = 'pages/member/webview'
-
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 
 async function openItem(page: Page, route: string, itemid: number) {
   await page.goto('/')

@@ -8,6 +8,7 @@ import {
   touchSwipe,
   watchErrors,
   type Account,
+  screenOf as screen,
 } from './helpers'
 
 const MEMBER_TAB = 'pages/member/user'
@@ -17,7 +18,6 @@ const MESSAGES = 'pages/member/message'
 const LOGIN = 'pages/public/login'
 const GOODS = 'pages/detail/goodsinfo'
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const stateTab = (page: Page, text: string) =>
   screen(page, MY_ORDERS).locator('.qv-orders__states button', { hasText: text })
 const currentState = (page: Page) =>

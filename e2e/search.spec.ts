@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { FAULT_COOKIE } from '../devserver/faults'
-import { expectTop, markLaunched, shot, touchSwipe, watchErrors } from './helpers'
+import { expectTop, markLaunched, shot, touchSwipe, watchErrors, screenOf as view } from './helpers'
 
 const ENTRY = 'pages/homeSearch/index'
 const RESULTS = 'pages/search/search'
@@ -12,7 +12,6 @@ test.beforeEach(async ({ page }) => {
   await markLaunched(page)
 })
 
-const view = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const cards = (page: Page, route: string) => view(page, route).locator('.qv-goods')
 const platformTab = (page: Page, route: string, name: string) =>
   view(page, route)
